@@ -1,0 +1,62 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Every knob of the service, read from the environment once at start. */
+export interface Settings {
+  port: number
+  host: string
+  /** Folder for the SQLite file, uploads and the sandbox outboxes. */
+  dataDir: string
+  /** postgres://… selects PostgreSQL; empty means SQLite under dataDir. ":memory:" keeps SQLite in memory. */
+  databaseUrl: string
+  /** Production refuses sandbox providers. */
+  production: boolean
+  smsProvider: 'sandbox'
+  wechatProvider: 'sandbox'
+  /** Built client folders; absent folders are simply not served. */
+  appDist: string
+  h5Dist: string
+  publicDir: string
+  /** Load the demo content into an empty database. */
+  seedDemo: boolean
+  logLevel: string
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = path.resolve(env.DATA_DIR ?? path.join(serverRoot, 'data'))
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    dataDir,
+    databaseUrl: env.DATABASE_URL ?? '',
+    production: env.NODE_ENV === 'production',
+    smsProvider: (env.SMS_PROVIDER ?? 'sandbox') as 'sandbox',
+    wechatProvider: (env.WECHAT_PROVIDER ?? 'sandbox') as 'sandbox',
+    appDist: path.resolve(env.APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'app')),
+    h5Dist: path.resolve(env.H5_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'wxh5')),
+    publicDir: path.join(serverRoot, 'public'),
+    seedDemo: env.SEED_DEMO !== '0',
+    logLevel: env.LOG_LEVEL ?? 'info',
+  }
+}
+
+/** Settings for tests: SQLite in memory, a throw-away data folder, no demo content unless asked. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...loadSettings({}), databaseUrl: ':memory:', seedDemo: false, logLevel: 'silent', ...overrides }
+}
+
+/** A sandbox stands in for an outside provider; it must never serve real users. */
+export function assertProvidersAllowed(s: Settings): void {
+  if (!s.production) return
+  const sandboxes = [
+    ['SMS_PROVIDER', s.smsProvider],
+    ['WECHAT_PROVIDER', s.wechatProvider],
+  ].filter(([, v]) => v === 'sandbox')
+  if (sandboxes.length > 0) {
+    throw new Error(
+      `production mode refuses sandbox providers: ${sandboxes.map(([k]) => k).join(', ')} must name a real provider`,
+    )
+  }
+}

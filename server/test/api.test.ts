@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { startService } from './helper.ts'
+
+describe('the envelope and bad requests', () => {
+  it.each([
+    ['unknown family', 'POST', '/api/nothing/find', 'a=1', 'application/x-www-form-urlencoded'],
+    ['unknown operation', 'POST', '/api/config/drop', '', 'application/x-www-form-urlencoded'],
+    ['GET instead of POST', 'GET', '/api/config/findall', undefined, undefined],
+    ['malformed JSON body', 'POST', '/api/config/find', '{"name":', 'application/json'],
+    ['unsupported body type', 'POST', '/api/config/find', 'name=x', 'text/csv'],
+    ['prototype path', 'POST', '/api/config/__proto__', '', 'application/x-www-form-urlencoded'],
+  ])('%s answers a failure envelope', async (_name, method, url, payload, type) => {
+    const { app } = await startService()
+    const res = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload,
+      headers: type ? { 'content-type': type } : {},
+    })
+    expect(res.statusCode).toBe(200)
+    const body = res.json()
+    expect(body.status).not.toBe(200)
+    expect(typeof body.msg).toBe('string')
+    expect(body.msg.length).toBeGreaterThan(0)
+    // and the service still answers afterwards
+    const after = await app.inject({ method: 'POST', url: '/api/config/findall', payload: '' })
+    expect(after.json().status).toBe(200)
+  })
+
+  it('refuses a missing field with a clear message', async () => {
+    const svc = await startService()
+    const r = await svc.post('config/find', {})
+    expect(r.status).toBe(400)
+    expect(r.msg).toContain('name')
+  })
+})
+
+describe('config family', () => {
+  it('answers the seeded rows', async () => {
+    const svc = await startService()
+    const r = await svc.post('config/findall')
+    expect(r.status).toBe(200)
+    const byName = Object.fromEntries(r.rows!.map((row: any) => [row.name, row.value]))
+    expect(byName).toMatchObject({ wxapp_refresh_stat: '0', wxh5_refresh_stat: '0', wxmp_refresh_stat: '0' })
+    expect(JSON.parse(byName.appuserv2_android_version)).toMatchObject({ version: '1.0.0.28' })
+  })
+
+  it('finds one row by name, and refuses an unknown one', async () => {
+    const svc = await startService()
+    const found = await svc.post('config/find', { name: 'wxh5_refresh_stat' })
+    expect(found).toMatchObject({ status: 200, data: { name: 'wxh5_refresh_stat', value: '0' } })
+    const missing = await svc.post('config/find', { name: 'no_such_key' })
+    expect(missing.status).not.toBe(200)
+    expect(missing.data).toBeUndefined()
+  })
+})
+
+describe('settings', () => {
+  it('refuses to start in production with a sandbox provider', async () => {
+    await expect(startService({ production: true })).rejects.toThrow(/sandbox/)
+  })
+})
