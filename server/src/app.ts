@@ -28,7 +28,7 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   const { db } = connect(settings)
   await migrateToLatest(db)
   if (settings.seedDemo) await loadSeed(db, settings)
-  const providers = createProviders(settings)
+  const providers = createProviders(settings, db)
 
   app.decorate('db', db)
   app.decorate('settings', settings)

@@ -30,7 +30,10 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<T
     app,
     async post(path, fields = {}, token) {
       const body = new URLSearchParams(
-        Object.entries(fields).map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)]),
+        Object.entries(fields).map(([k, v]): [string, string] => [
+          k,
+          v === undefined || v === null ? '' : String(v),
+        ]),
       ).toString()
       const res = await app.inject({
         method: 'POST',

@@ -25,3 +25,10 @@ export async function findCaller(db: Db, token: string | undefined): Promise<Per
     .executeTakeFirst()
   return row ?? null
 }
+
+/** Ends every session of a person, apart from the one whose token is kept (if any). */
+export async function endSessions(db: Db, personId: number, keepToken?: string): Promise<void> {
+  let query = db.deleteFrom('session').where('personId', '=', personId)
+  if (keepToken) query = query.where('tokenHash', '!=', hashToken(keepToken))
+  await query.execute()
+}

@@ -53,10 +53,46 @@ export interface SessionTable {
   createAt: string
 }
 
+/** One SMS code; only its hash is kept. purpose: 'register' or 'reset'. Instants are ISO texts (UTC). */
+export interface SmsCodeTable {
+  id: Generated<number>
+  mobile: string
+  purpose: string
+  codeHash: string
+  failures: ColumnType<number, number | undefined, number>
+  sentAt: string
+  expiresAt: string
+  usedAt: string | null
+}
+
+/** A wrong password sign-in, kept for the brute-force throttle. */
+export interface LoginFailureTable {
+  id: Generated<number>
+  mobile: string
+  at: string
+}
+
+/** What the WeChat sandbox handed out: an app access token or a one-use code, by hash. */
+export interface WxSandboxGrantTable {
+  id: Generated<number>
+  /** 'app' | 'mp' | 'web' */
+  kind: string
+  secretHash: string
+  openid: string
+  unionid: string
+  nickname: string
+  headimgurl: string
+  expiresAt: string
+  usedAt: string | null
+}
+
 export interface Database {
   config: ConfigTable
   person: PersonTable
   session: SessionTable
+  sms_code: SmsCodeTable
+  login_failure: LoginFailureTable
+  wx_sandbox_grant: WxSandboxGrantTable
 }
 
 export type ConfigRow = Selectable<ConfigTable>

@@ -1,7 +1,15 @@
 import type { Family } from '../http/family.ts'
+import { accountFamily } from './account.ts'
 import { configFamily } from './config.ts'
+import { openFamily } from './open.ts'
+import { personFamily } from './person.ts'
+import { wxapiFamily } from './wxapi.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
   config: configFamily,
+  person: personFamily,
+  account: accountFamily,
+  open: openFamily,
+  wxapi: wxapiFamily,
 }

@@ -1,0 +1,90 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import { sql } from 'kysely'
+import type { Db } from '../db/connect.ts'
+import { Refusal } from '../http/envelope.ts'
+import { instant, MINUTE } from './instants.ts'
+
+export type CodePurpose = 'register' | 'reset'
+
+export const CODE_LIFETIME = 5 * MINUTE
+export const RESEND_GAP = MINUTE
+export const MAX_WRONG_TRIES = 5
+
+// The code is a secret like a password: only a hash bound to the number is kept.
+const hashCode = (mobile: string, code: string) =>
+  createHash('sha256').update(`${mobile}:${code}`).digest('hex')
+
+/** Makes a new six-digit code for a number, replacing its earlier one of the same purpose. */
+export async function issueCode(
+  db: Db,
+  mobile: string,
+  purpose: CodePurpose,
+): Promise<{ id: number; code: string }> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  return db.transaction().execute(async (trx) => {
+    const recent = await trx
+      .selectFrom('sms_code')
+      .select('id')
+      .where('mobile', '=', mobile)
+      .where('sentAt', '>', instant(-RESEND_GAP))
+      .executeTakeFirst()
+    if (recent) throw new Refusal('发送过于频繁，请稍后再试', 429)
+    await trx.deleteFrom('sms_code').where('mobile', '=', mobile).where('purpose', '=', purpose).execute()
+    await trx.deleteFrom('sms_code').where('expiresAt', '<', instant()).execute()
+    const row = await trx
+      .insertInto('sms_code')
+      .values({
+        mobile,
+        purpose,
+        codeHash: hashCode(mobile, code),
+        sentAt: instant(),
+        expiresAt: instant(CODE_LIFETIME),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return { id: row.id, code }
+  })
+}
+
+/** Takes back a code whose message could not be sent, so the number may ask again at once. */
+export async function withdrawCode(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('sms_code').where('id', '=', id).execute()
+}
+
+/** Checks a typed code and uses it up; a wrong one counts, and the fifth wrong one voids the code. */
+export async function consumeCode(db: Db, mobile: string, purpose: CodePurpose, code: string): Promise<void> {
+  const row = await db
+    .selectFrom('sms_code')
+    .selectAll()
+    .where('mobile', '=', mobile)
+    .where('purpose', '=', purpose)
+    .where('usedAt', 'is', null)
+    .where('expiresAt', '>', instant())
+    .orderBy('id', 'desc')
+    .executeTakeFirst()
+  if (!row) throw new Refusal('验证码已失效，请重新获取', 400)
+
+  const expected = Buffer.from(row.codeHash, 'hex')
+  const actual = Buffer.from(hashCode(mobile, code.trim()), 'hex')
+  if (!timingSafeEqual(expected, actual)) {
+    const failures = row.failures + 1
+    await db
+      .updateTable('sms_code')
+      .set({
+        failures: sql<number>`failures + 1`,
+        ...(failures >= MAX_WRONG_TRIES ? { usedAt: instant() } : {}),
+      })
+      .where('id', '=', row.id)
+      .execute()
+    throw new Refusal(failures >= MAX_WRONG_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误', 400)
+  }
+
+  // Only one of two simultaneous uses may win.
+  const used = await db
+    .updateTable('sms_code')
+    .set({ usedAt: instant() })
+    .where('id', '=', row.id)
+    .where('usedAt', 'is', null)
+    .executeTakeFirst()
+  if (Number(used.numUpdatedRows) !== 1) throw new Refusal('验证码已失效，请重新获取', 400)
+}

@@ -1,0 +1,139 @@
+import type { Db } from '../db/connect.ts'
+import type { PersonRow } from '../db/schema.ts'
+import { dateText } from '../db/dates.ts'
+import { Refusal } from '../http/envelope.ts'
+import { hashPassword, verifyPassword } from '../auth/password.ts'
+import { createSession, endSessions } from '../auth/session.ts'
+import { consumeCode } from '../auth/sms-codes.ts'
+import { assertNotLocked, clearFailures, recordFailure } from '../auth/login-throttle.ts'
+import { requireCode, requireMobile, requireNewPassword } from '../auth/credentials.ts'
+import { personRecord } from './person.ts'
+
+export const WRONG_CREDENTIALS = '手机号或密码错误'
+
+/** WeChat fields that the registration screen copies from a WeChat sign-in. */
+export interface WechatClaims {
+  wxNickName?: string
+  wxHeadImg?: string
+  wxAppOpenId?: string
+  wxOpenId?: string
+  wxUnionId?: string
+}
+
+export interface SignUp extends WechatClaims {
+  mobile: string
+  code: string
+  password: string
+}
+
+export async function findByMobile(db: Db, mobile: string): Promise<PersonRow | undefined> {
+  return db.selectFrom('person').selectAll().where('mobile', '=', mobile).executeTakeFirst()
+}
+
+/** The person record with a fresh session token, as every sign-in answers it. */
+export async function signedInRecord(db: Db, person: PersonRow) {
+  const token = await createSession(db, person.id)
+  return { ...personRecord(person), token }
+}
+
+async function personById(db: Db, id: number): Promise<PersonRow> {
+  return db.selectFrom('person').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+}
+
+/**
+ * The WeChat-only record of the caller, when the registration names its open id.
+ * Open ids in the form are only claims: they count when the caller's own session proves them.
+ */
+function wechatRecordToBind(caller: PersonRow | null, claims: WechatClaims): PersonRow | null {
+  if (!caller || caller.mobile) return null
+  const proven =
+    (claims.wxAppOpenId && claims.wxAppOpenId === caller.wxAppOpenId) ||
+    (claims.wxOpenId && claims.wxOpenId === caller.wxOpenId)
+  return proven ? caller : null
+}
+
+export async function register(db: Db, caller: PersonRow | null, input: SignUp) {
+  const mobile = requireMobile(input.mobile)
+  const code = requireCode(input.code)
+  const password = requireNewPassword(input.password)
+  if (await findByMobile(db, mobile)) throw new Refusal('该手机号已注册', 400)
+  await consumeCode(db, mobile, 'register', code)
+
+  const passwordHash = await hashPassword(password)
+  const now = dateText()
+  const bindTo = wechatRecordToBind(caller, input)
+  let personId: number
+  try {
+    if (bindTo) {
+      await db
+        .updateTable('person')
+        .set({ mobile, passwordHash, updateAt: now })
+        .where('id', '=', bindTo.id)
+        .where('mobile', 'is', null)
+        .execute()
+      personId = bindTo.id
+    } else {
+      const row = await db
+        .insertInto('person')
+        .values({
+          mobile,
+          passwordHash,
+          role: 'Normal',
+          wxNickName: input.wxNickName ?? null,
+          wxHeadImg: input.wxHeadImg ?? null,
+          createAt: now,
+          updateAt: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      personId = row.id
+    }
+  } catch (err) {
+    // Two registrations of one number at once: the unique number decides.
+    if (await findByMobile(db, mobile)) throw new Refusal('该手机号已注册', 400)
+    throw err
+  }
+  const person = await personById(db, personId)
+  if (person.mobile !== mobile) throw new Refusal('该手机号已注册', 400)
+  return signedInRecord(db, person)
+}
+
+// Verifying against a throw-away hash keeps an unknown number as slow as a known one.
+const decoyHash = hashPassword('decoy password')
+
+export async function signInWithPassword(db: Db, mobileText: string, password: string) {
+  const mobile = mobileText.trim()
+  if (!mobile) throw new Refusal('请输入手机号', 400)
+  if (!password) throw new Refusal('请输入密码', 400)
+  await assertNotLocked(db, mobile)
+  const person = await findByMobile(db, mobile)
+  const matches = await verifyPassword(password, person?.passwordHash ?? (await decoyHash))
+  if (!person || !person.passwordHash || !matches) {
+    await recordFailure(db, mobile)
+    throw new Refusal(WRONG_CREDENTIALS, 401)
+  }
+  await clearFailures(db, mobile)
+  return signedInRecord(db, person)
+}
+
+/** Sets a new password with an SMS code and ends the person's sessions, apart from the caller's own. */
+export async function resetPassword(
+  db: Db,
+  input: { mobile: string; code: string; password: string },
+  callerToken?: string,
+  caller?: PersonRow | null,
+): Promise<void> {
+  const mobile = requireMobile(input.mobile)
+  const code = requireCode(input.code)
+  const password = requireNewPassword(input.password)
+  const person = await findByMobile(db, mobile)
+  if (!person) throw new Refusal('该手机号未注册', 400)
+  await consumeCode(db, mobile, 'reset', code)
+  await db
+    .updateTable('person')
+    .set({ passwordHash: await hashPassword(password), updateAt: dateText() })
+    .where('id', '=', person.id)
+    .execute()
+  await endSessions(db, person.id, caller?.id === person.id ? callerToken : undefined)
+  await clearFailures(db, mobile)
+}
