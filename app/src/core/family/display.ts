@@ -1,0 +1,23 @@
+// How subsystem screens name and picture a person.
+import type { FamilyMember } from './types'
+
+const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
+
+/** First of realName, nickName (and wxNickName where asked) that is not empty, cut to 4 characters. */
+export function memberName(m: FamilyMember | undefined, withWxName = false): string {
+  if (!m) return ''
+  const names = withWxName ? [m.realName, m.nickName, m.wxNickName] : [m.realName, m.nickName]
+  const name = names.find(filled)
+  // Array.from counts characters, not UTF-16 units, so a rare name character is never split in half.
+  return name === undefined ? '' : Array.from(String(name)).slice(0, 4).join('')
+}
+
+/** headImg, else wxHeadImg, else the default picture. */
+export function memberAvatar(m: FamilyMember | undefined, defaultImg: string): string {
+  if (m && filled(m.headImg)) return String(m.headImg)
+  if (m && filled(m.wxHeadImg)) return String(m.wxHeadImg)
+  return defaultImg
+}
+
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b)
