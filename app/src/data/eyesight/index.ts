@@ -1,0 +1,10 @@
+// Vision notation and grading: constant tables and pure operations, no I/O.
+export { readNumber, valueText } from './readNumber'
+export { NOTATION_TABLE, getEyeData, $getDecimalByFive, $getFiveByDecimal } from './notation'
+export type { NotationRow, VisionPair } from './notation'
+export { LEVEL_RANGES, getLvBySight, inRange } from './levels'
+export type { LevelKey, LevelRange } from './levels'
+export { LEVEL_RECORDS, emptyLevelRecord } from './levelRecords'
+export type { LevelRecord } from './levelRecords'
+export { getResBySight, getResByScore, gradeRecord } from './grading'
+export type { Graded, VisionRecordLike } from './grading'
