@@ -1,0 +1,100 @@
+// Picture uploads: one multipart upload per file, and a 2000 ms poll that decides completion.
+import type { ChooseImageOptions, UploadOptions } from '@/platform/types'
+import type { LoadingOptions } from '@/platform/feedback'
+import { REQUEST_TIMEOUT } from './post'
+
+export const UPLOAD_POLL_MS = 2000
+export const UPLOADING = '上传中'
+export const SOME_UPLOADS_FAILED = '部分图片上传失败'
+export const ALL_UPLOADS_FAILED = '图片上传失败'
+
+export interface UploadDeps {
+  uploadUrl: () => string
+  uploadFile: (opts: UploadOptions) => unknown
+  chooseImage: (opts: ChooseImageOptions) => void
+  showLoading: (opts: LoadingOptions) => void
+  hideLoading: () => void
+  toast: (title: string) => void
+}
+
+type Failure = { errMsg: string }
+
+/** The stored address in an upload reply text, or undefined when the upload was refused. */
+export function uploadedUrl(replyText: string): string | undefined {
+  try {
+    const url = JSON.parse(replyText)?.data?.[0]?.url
+    return typeof url === 'string' && url !== '' ? url : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function createUploads(deps: UploadDeps) {
+  /** Sends one file; the upload carries no session headers. */
+  function upLoad(
+    file: string,
+    onSuccess?: (replyText: string) => void,
+    onError?: (failure: Failure) => void,
+  ): Promise<string> {
+    const result = new Promise<string>((resolve, reject) => {
+      deps.uploadFile({
+        url: deps.uploadUrl(),
+        filePath: file,
+        name: 'file',
+        formData: { user: 'test' },
+        timeout: REQUEST_TIMEOUT,
+        success: ({ data }) => {
+          onSuccess?.(data)
+          resolve(data)
+        },
+        fail: (failure) => {
+          if (typeof onError === 'function') onError(failure)
+          reject(failure)
+        },
+      })
+    })
+    result.catch(() => {})
+    return result
+  }
+
+  /**
+   * Uploads every path at once. The addresses come back in the order the uploads finished. A
+   * refused or failed upload counts as settled, so the poll still ends: the user is told and the
+   * callback gets the addresses that did arrive.
+   */
+  function upload_img(img_list: string[], callback: (urls: string[]) => void): void {
+    deps.showLoading({ title: UPLOADING })
+    const urls: string[] = []
+    let failed = 0
+    for (const path of img_list) {
+      upLoad(
+        path,
+        (text) => {
+          const url = uploadedUrl(text)
+          if (url === undefined) failed++
+          else urls.push(url)
+        },
+        () => failed++,
+      )
+    }
+    const timer = setInterval(() => {
+      if (urls.length + failed < img_list.length) return
+      clearInterval(timer)
+      deps.hideLoading()
+      if (failed > 0) deps.toast(failed === img_list.length ? ALL_UPLOADS_FAILED : SOME_UPLOADS_FAILED)
+      callback(urls)
+    }, UPLOAD_POLL_MS)
+  }
+
+  /** Album only; a cancelled picker does nothing. */
+  function choose_image_upload(imgNum: number, callback: (urls: string[]) => void): void {
+    deps.chooseImage({
+      count: imgNum,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album'],
+      success: ({ tempFilePaths }) => upload_img(tempFilePaths, callback),
+    })
+  }
+
+  return { upLoad, upload_img, choose_image_upload }
+}

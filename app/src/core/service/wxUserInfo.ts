@@ -1,0 +1,49 @@
+// The web build's WeChat authorisation: out to WeChat's consent page, back with a `code`.
+import type { StoreAccessor } from '@/core/util/store'
+import { isNull } from '@/core/util/text'
+import type { Post } from './post'
+import type { ServiceReply } from './reply'
+
+export interface WxUserInfoDeps {
+  post: Post
+  local: StoreAccessor
+  isInWeixin: () => boolean
+  getQuery: () => Record<string, string>
+  href: () => string
+  replaceLocation: (address: string) => void
+}
+
+const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
+
+export function createWxUserInfo(deps: WxUserInfoDeps) {
+  return function wxUserInfo(
+    func?: (reply: ServiceReply) => void,
+    param?: Record<string, unknown> | null,
+    g_prepage?: string | null,
+  ): void {
+    if (!deps.isInWeixin()) return
+    const user = deps.local<Record<string, unknown>>('user_info')
+    if (user && !isNull(user.wxOpenId)) return
+
+    const { code } = deps.getQuery()
+    if (isNull(code)) {
+      // Kept for the return trip; a failed authorize leaves them for the next attempt.
+      if (param) deps.local('wxreg_param', param)
+      if (g_prepage) deps.local('pre_guider_page', g_prepage)
+      const dsturl = encodeURIComponent(deps.href().split('#')[0])
+      deps.post('wxapi/authorize', { dsturl }, (reply) => {
+        // Only a web address may replace the page; anything else would run as script or go nowhere.
+        if (isWebAddress(reply.data)) deps.replaceLocation(reply.data)
+      })
+      return
+    }
+
+    const fields: Record<string, unknown> = { code }
+    const extra = deps.local<Record<string, unknown>>('wxreg_param')
+    if (extra && typeof extra === 'object') {
+      for (const [k, v] of Object.entries(extra)) if (!isNull(v)) fields[k] = v
+    }
+    deps.local('wxreg_param', null)
+    deps.post('wxapi/userinfo', fields, (reply) => func?.(reply))
+  }
+}

@@ -1,0 +1,2 @@
+export { request, DEFAULT_TIMEOUT } from './request'
+export { uploadFile } from './upload'

@@ -1,0 +1,60 @@
+/// <reference types="node" />
+// Starts the real service in process on a free port, on SQLite in memory and a throw-away data folder.
+// The service is loaded by address so that the client's type check does not walk into server code.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const serverSrc = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../server/src')
+
+interface ServiceApp {
+  listen(opts: { port: number; host: string }): Promise<string>
+  close(): Promise<void>
+}
+
+export interface LiveService {
+  /** Base URL ending in "/", as the constants record holds it. */
+  baseuri: string
+  api: string
+  dataDir: string
+  /** The SMS codes sent so far, newest last. */
+  smsOutbox(): Array<Record<string, any>>
+  close(): Promise<void>
+}
+
+export interface LiveServiceOptions {
+  /** A fixed port, for tests whose page must share the service's origin (XHR checks CORS). */
+  port?: number
+  settings?: Record<string, unknown>
+}
+
+export async function startLiveService({
+  port = 0,
+  settings = {},
+}: LiveServiceOptions = {}): Promise<LiveService> {
+  const { build } = await import(/* @vite-ignore */ path.join(serverSrc, 'app.ts'))
+  const { testSettings } = await import(/* @vite-ignore */ path.join(serverSrc, 'settings.ts'))
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-client-'))
+  const app = (await build(testSettings({ dataDir, ...settings }))) as ServiceApp
+  const address = await app.listen({ port, host: '127.0.0.1' })
+  const baseuri = address.replace(/\/?$/, '/')
+  return {
+    baseuri,
+    api: baseuri + 'api/',
+    dataDir,
+    smsOutbox() {
+      const file = path.join(dataDir, 'sandbox', 'sms-outbox.jsonl')
+      if (!fs.existsSync(file)) return []
+      return fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line: string) => JSON.parse(line))
+    },
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
