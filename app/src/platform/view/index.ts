@@ -1,0 +1,2 @@
+export { default as PlatformView } from './PlatformView.vue'
+export { pageScrollTo } from './scrollers'
