@@ -6,5 +6,10 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify('') },
-  test: { environment: 'jsdom', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // Vant's per-component style imports are CSS files: let Vite load them instead of Node.
+    server: { deps: { inline: ['vant'] } },
+  },
 })

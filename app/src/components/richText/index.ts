@@ -1,0 +1,3 @@
+export { default as RichText } from './RichText.vue'
+export { renderNodes } from './renderNodes'
+export type { LinkHandler } from './renderNodes'

@@ -1,0 +1,17 @@
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+
+export interface AlertOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  onClose?: () => void
+}
+
+/** A message with a single button. */
+export function showAlert({ title = '', content, confirmText = '确定', onClose }: AlertOptions): void {
+  showDialog({ title, message: content, confirmButtonText: confirmText }).then(
+    () => onClose?.(),
+    () => onClose?.(),
+  )
+}

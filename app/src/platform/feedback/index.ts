@@ -1,0 +1,7 @@
+export { showToast, hideToast } from './toast'
+export { showLoading, hideLoading } from './loading'
+export type { LoadingOptions } from './loading'
+export { showWaiting, closeWaiting } from './waiting'
+export { showModal } from './modal'
+export { showAlert } from './alert'
+export type { AlertOptions } from './alert'
