@@ -1,6 +1,10 @@
 import type { Family } from '../http/family.ts'
 import { accountFamily } from './account.ts'
+import { articleFamily } from './article.ts'
+import { articlesubcateFamily } from './articlesubcate.ts'
 import { configFamily } from './config.ts'
+import { eyesightFamily } from './eyesight.ts'
+import { familymemberFamily } from './familymember.ts'
 import { openFamily } from './open.ts'
 import { personFamily } from './person.ts'
 import { wxapiFamily } from './wxapi.ts'
@@ -12,4 +16,8 @@ export const families: Record<string, Family> = {
   account: accountFamily,
   open: openFamily,
   wxapi: wxapiFamily,
+  eyesight: eyesightFamily,
+  familymember: familymemberFamily,
+  article: articleFamily,
+  articlesubcate: articlesubcateFamily,
 }

@@ -4,6 +4,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { mayRead } from '../domain/access.ts'
 import { personRecord } from '../domain/person.ts'
 import { accountFamily } from './account.ts'
+import { query, querymyfamily } from './person-lookups.ts'
 
 const find = op({
   fields: z.object({ id: f.optId() }),
@@ -23,4 +24,6 @@ export const personFamily: Family = {
   find,
 
   // lookups of family members and experts
+  query,
+  querymyfamily,
 }

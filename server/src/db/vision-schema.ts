@@ -1,0 +1,99 @@
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely'
+
+// Tables of the vision archive and the knowledge community, merged into the one Database interface.
+
+export interface EyesightTable {
+  id: Generated<number>
+  personId: number
+  /** who entered the record: the person, or the owner of their family list */
+  creatorId: number | null
+  /** ordinal of this check among the person's checks, by check time */
+  num: number
+  leftNakedEyes: string | null
+  rightNakedEyes: string | null
+  leftSphere: string | null
+  rightSphere: string | null
+  leftCylinder: string | null
+  rightCylinder: string | null
+  leftOpticalAxis: string | null
+  rightOpticalAxis: string | null
+  leftCVA: string | null
+  rightCVA: string | null
+  ipd: string | null
+  car: string | null
+  inspector: string | null
+  location: string | null
+  source: string | null
+  checkType: number | null
+  stuId: number | null
+  /** the check day as shown on the record card, "yyyy-MM-dd" */
+  date: string
+  createAt: string
+  updateAt: string
+}
+
+export interface FamilymemberTable {
+  id: Generated<number>
+  ownerId: number
+  memberId: number
+  /** code of the relation list, null for a relation outside it */
+  relation: number | null
+  relationship: Generated<string>
+  /** contact details as the owner entered them */
+  mobile: string | null
+  address: string | null
+  createAt: ColumnType<string, string, never>
+}
+
+export interface ArticlesubcateTable {
+  id: number
+  name: string
+  memo: Generated<string>
+  createAt: string
+}
+
+export interface ArticleTable {
+  id: Generated<number>
+  type: string
+  title: Generated<string>
+  digest: Generated<string>
+  content: Generated<string>
+  /** JSON map: name, head, orgName, orgHead, posiName, accName */
+  author: Generated<string>
+  authorId: number | null
+  /** JSON list of picture addresses */
+  imageList: Generated<string>
+  pics: Generated<string>
+  /** JSON list of tag texts */
+  tags: Generated<string>
+  /** JSON map of the answer shown first, or empty */
+  bestAnswer: Generated<string>
+  subcateId: number | null
+  youjiang: Generated<number>
+  /** 1: offered among the related articles */
+  recommend: Generated<number>
+  ngood: Generated<number>
+  commentNum: Generated<number>
+  collectNum: Generated<number>
+  lookNum: Generated<number>
+  answerNum: Generated<number>
+  isCommentary: Generated<number>
+  createAt: string
+  updateAt: string
+}
+
+declare module './schema.ts' {
+  interface Database {
+    eyesight: EyesightTable
+    familymember: FamilymemberTable
+    articlesubcate: ArticlesubcateTable
+    article: ArticleTable
+  }
+}
+
+export type EyesightRow = Selectable<EyesightTable>
+export type NewEyesight = Insertable<EyesightTable>
+export type FamilymemberRow = Selectable<FamilymemberTable>
+export type ArticleRow = Selectable<ArticleTable>
+export type NewArticle = Insertable<ArticleTable>
+export type NewArticlesubcate = Insertable<ArticlesubcateTable>
