@@ -8,6 +8,9 @@ import { migrateToLatest } from './db/migrate.ts'
 import { registerApi } from './http/api.ts'
 import { fail } from './http/envelope.ts'
 import { createProviders, type Providers } from './providers/index.ts'
+import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
+import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
+import { uploadsPlugin } from './uploads/uploads-plugin.ts'
 import { families } from './routes/index.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
@@ -42,6 +45,8 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   })
 
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
+  await app.register(uploadsPlugin, { settings })
+  if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
   serveFolders(app, settings)
   return app

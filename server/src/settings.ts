@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -44,7 +46,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
 /** Settings for tests: SQLite in memory, a throw-away data folder, no demo content unless asked. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...loadSettings({}), databaseUrl: ':memory:', seedDemo: false, logLevel: 'silent', ...overrides }
+  return {
+    ...loadSettings({}),
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-test-')),
+    databaseUrl: ':memory:',
+    seedDemo: false,
+    logLevel: 'silent',
+    ...overrides,
+  }
 }
 
 /** A sandbox stands in for an outside provider; it must never serve real users. */

@@ -12,7 +12,15 @@ export interface Providers {
   wechat: WechatProvider
 }
 
+/** Refuses a provider name this build has no implementation for, rather than quietly using a sandbox. */
+function assertKnown(setting: string, value: string, known: string[]): void {
+  if (!known.includes(value))
+    throw new Error(`${setting}=${value} is not a provider of this build (${known.join(', ')})`)
+}
+
 export function createProviders(settings: Settings, db: Db): Providers {
+  assertKnown('SMS_PROVIDER', settings.smsProvider, ['sandbox'])
+  assertKnown('WECHAT_PROVIDER', settings.wechatProvider, ['sandbox'])
   return {
     sms: new SandboxSms(settings.dataDir),
     wechat: new SandboxWechat(db),
