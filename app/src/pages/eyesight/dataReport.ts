@@ -1,0 +1,123 @@
+// Data report: a member's records over time, one panel per measure, both eyes in each.
+import { ref } from 'vue'
+import { readNumber } from '@/data/eyesight'
+import { fetchFamily, sameId, type FamilyMember, type FamilySources } from '@/core/family'
+import type { VisionRecord } from '@/components/eyesight/visionRecord'
+
+export interface ReportPanel {
+  title: string
+  sub: string
+  right: keyof VisionRecord
+  left: keyof VisionRecord
+}
+
+export const REPORT_PANELS: readonly ReportPanel[] = [
+  { title: '裸眼视力', sub: '（OD,OS）', right: 'rightNakedEyes', left: 'leftNakedEyes' },
+  { title: '球镜', sub: '（S/Sphere）', right: 'rightSphere', left: 'leftSphere' },
+  { title: '柱镜', sub: '（C/Cylinder）', right: 'rightCylinder', left: 'leftCylinder' },
+  { title: '矫正视力', sub: '（V/Vision）', right: 'rightCVA', left: 'leftCVA' },
+]
+
+/** Plotted values: a gap where a record has no readable value. */
+export type Values = Array<number | null>
+
+export interface PanelSeries {
+  right: Values
+  left: Values
+  /** Nothing to draw: every value of both eyes is missing. */
+  empty: boolean
+}
+
+export interface ReportSeries {
+  /** Check times in seconds, oldest first. */
+  x: number[]
+  panels: PanelSeries[]
+}
+
+const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
+
+/** The record's check time in seconds (local time), or null when `createAt` cannot be read. */
+export function recordTime(createAt: unknown): number | null {
+  if (typeof createAt !== 'string') return null
+  const m = DATE_TIME.exec(createAt)
+  if (!m) return null
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
+  const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+  return Number.isNaN(t) ? null : Math.floor(t / 1000)
+}
+
+const value = (v: unknown): number | null => {
+  const n = readNumber(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Series for every panel from records in any order; records without a date cannot be placed and are left out. */
+export function buildSeries(records: readonly VisionRecord[]): ReportSeries {
+  const dated = records
+    .map((r) => ({ r, t: recordTime(r.createAt) }))
+    .filter((e): e is { r: VisionRecord; t: number } => e.t !== null)
+    .sort((a, b) => a.t - b.t)
+  const panels = REPORT_PANELS.map((p) => {
+    const right = dated.map((e) => value(e.r[p.right]))
+    const left = dated.map((e) => value(e.r[p.left]))
+    return { right, left, empty: [...right, ...left].every((v) => v === null) }
+  })
+  return { x: dated.map((e) => e.t), panels }
+}
+
+export const REPORT_PAGE_SIZE = 50
+/** Enough for years of checks; stops a runaway loop on a service that ignores paging. */
+export const REPORT_MAX_PAGES = 10
+
+export function useDataReport(h: FamilySources) {
+  const family = ref<FamilyMember[]>([])
+  // The chosen member stays chosen when the app comes back to the foreground.
+  const current = ref<FamilyMember>()
+  const series = ref<ReportSeries>(buildSeries([]))
+  const loading = ref(false)
+  let lastLoad = 0
+
+  /** Reads every page of the member's records, then draws them at once. */
+  function loadRecords(userId: unknown): void {
+    const load = ++lastLoad
+    const all: VisionRecord[] = []
+    loading.value = true
+    const page = (pagefrom: number) =>
+      h.$post(
+        'eyesight/query',
+        { pagefrom, pagesize: REPORT_PAGE_SIZE, userId },
+        (reply) => {
+          if (load !== lastLoad) return
+          const rows: VisionRecord[] = Array.isArray(reply.rows) ? reply.rows : []
+          all.push(...rows)
+          if (rows.length >= REPORT_PAGE_SIZE && pagefrom < REPORT_MAX_PAGES) return page(pagefrom + 1)
+          series.value = buildSeries(all)
+          loading.value = false
+        },
+        () => {
+          // Keep what was drawn before.
+          if (load === lastLoad) loading.value = false
+        },
+      )
+    page(1)
+  }
+
+  function show(): void {
+    const user = h.getUser()
+    if (!current.value) current.value = user as FamilyMember
+    loadRecords(current.value.id)
+    fetchFamily(h.$post, user.id, (list, own) => {
+      family.value = list
+      // Swap the stored user record for the family's fuller row of the same person.
+      if (own && sameId(current.value?.id, own.id)) current.value = own
+    })
+  }
+
+  function chooseMember(member: FamilyMember): void {
+    if (sameId(member.id, current.value?.id)) return
+    current.value = member
+    loadRecords(member.id)
+  }
+
+  return { family, current, series, loading, show, chooseMember }
+}
