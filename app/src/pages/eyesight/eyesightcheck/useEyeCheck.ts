@@ -1,0 +1,53 @@
+// The test screen's state and verbs: the rules live in checkSession, this wires them to the screen.
+import { computed, reactive, ref } from 'vue'
+import { onLoad, onShow } from '@/platform/page/lifecycle'
+import { useHelpers } from '@/core/helpers'
+import {
+  answer,
+  createCheckState,
+  currentProgress,
+  currentTarget,
+  finishNow,
+  redrawTargets,
+  type EyeResult,
+} from './checkSession'
+import type { Direction } from './directions'
+import { eyeFromQuery } from './eye'
+import { LADDER } from './ladder'
+import { SELF_CHECK_KEY, withEyeResult } from './selfCheckRecord'
+
+export const RESULT_SCREEN = '/pages/eyesight/escheckresult'
+
+export function useEyeCheck() {
+  const h = useHelpers()
+  const state = reactive(createCheckState(1))
+  const loaded = ref(false)
+
+  onLoad((query) => {
+    state.eye = eyeFromQuery(query.type)
+    loaded.value = true
+  })
+  onShow(() => redrawTargets(state))
+
+  const level = computed(() => LADDER[state.level])
+  const progress = computed(() => currentProgress(state))
+  const target = computed(() => currentTarget(state))
+
+  function saveAndShowResult(result: EyeResult): void {
+    h.$dataLocal(SELF_CHECK_KEY, withEyeResult(h.$dataLocal(SELF_CHECK_KEY), state.eye, result))
+    h.$redirectTo(RESULT_SCREEN)
+  }
+
+  function onAnswer(direction: Direction): void {
+    if (!loaded.value) return
+    const outcome = answer(state, direction)
+    if (outcome.kind === 'finished') saveAndShowResult(outcome.result)
+  }
+
+  function onClickFinish(): void {
+    const result = finishNow(state)
+    if (result) saveAndShowResult(result)
+  }
+
+  return { state, level, progress, target, onAnswer, onClickFinish }
+}
