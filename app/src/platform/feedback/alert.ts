@@ -1,5 +1,4 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index'
+import { withVant } from './vant'
 
 export interface AlertOptions {
   title?: string
@@ -10,8 +9,10 @@ export interface AlertOptions {
 
 /** A message with a single button. */
 export function showAlert({ title = '', content, confirmText = '确定', onClose }: AlertOptions): void {
-  showDialog({ title, message: content, confirmButtonText: confirmText }).then(
-    () => onClose?.(),
-    () => onClose?.(),
+  withVant((v) =>
+    v.showDialog({ title, message: content, confirmButtonText: confirmText }).then(
+      () => onClose?.(),
+      () => onClose?.(),
+    ),
   )
 }

@@ -1,5 +1,4 @@
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { withVant } from './vant'
 
 export interface LoadingOptions {
   title?: string
@@ -8,9 +7,9 @@ export interface LoadingOptions {
 
 /** A spinner that stays until hideLoading. */
 export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  withVant((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withVant((v) => v.closeToast())
 }

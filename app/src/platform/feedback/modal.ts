@@ -1,6 +1,5 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import type { ModalOptions } from '../types'
+import { withVant } from './vant'
 
 /** A dialog with a confirm button and, unless switched off, a cancel button. */
 export function showModal({
@@ -11,14 +10,18 @@ export function showModal({
   cancelText = '取消',
   success,
 }: ModalOptions): void {
-  showDialog({
-    title,
-    message: content,
-    showCancelButton: showCancel,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-  }).then(
-    () => success?.({ confirm: true, cancel: false }),
-    () => success?.({ confirm: false, cancel: true }),
+  withVant((v) =>
+    v
+      .showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+      })
+      .then(
+        () => success?.({ confirm: true, cancel: false }),
+        () => success?.({ confirm: false, cancel: true }),
+      ),
   )
 }

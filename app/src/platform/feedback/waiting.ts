@@ -1,11 +1,10 @@
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { withVant } from './vant'
 
 /** A blocking waiting indicator with a text, as a phone shows while it works. */
 export function showWaiting(title = ''): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  withVant((v) => v.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
 }
 
 export function closeWaiting(): void {
-  closeToast()
+  withVant((v) => v.closeToast())
 }
