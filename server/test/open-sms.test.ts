@@ -93,3 +93,12 @@ describe('the outbox command', () => {
     ])
   })
 })
+
+describe('provider settings', () => {
+  it('refuses to start with a provider name the build does not have, rather than use the sandbox', async () => {
+    await expect(startService({ smsProvider: 'aliyun' as 'sandbox' })).rejects.toThrow(/SMS_PROVIDER=aliyun/)
+    await expect(startService({ wechatProvider: 'tencent' as 'sandbox' })).rejects.toThrow(
+      /WECHAT_PROVIDER=tencent/,
+    )
+  })
+})
