@@ -9,6 +9,7 @@ import { parserUtil } from '@/core/parserUtil'
 import { getConst } from '@/core/constant'
 import { mainUtil } from '@/core/mainUtil'
 import { createHelpers, installHelpers } from '@/core/helpers'
+import { startWxUtil } from '@/core/wxUtil'
 
 // 1. The app object's definition and the HTML preparation object.
 const app = createPlatformApp({ window: windowDefaults, tabBar, pages })
@@ -25,11 +26,12 @@ const constants = getConst()
 
 // 3. The sign-in module; creating it takes the configuration snapshot and starts the refresh.
 // [start-up 3] create `wxUtil` here.
+const wx = startWxUtil()
 
 // 4. The screen helper set, on every screen: app.config.globalProperties for templates, app.provide
 //    for setup code.
 // [start-up 4] register the helper set here.
-installHelpers(app, createHelpers({ core: mainUtil, parser: parserUtil, getConst: () => constants }))
+installHelpers(app, createHelpers({ core: mainUtil, parser: parserUtil, getConst: () => constants, wx }))
 
 // 5. The app is shown; it opens on tab 0 (or on the screen the address names).
 applyTheme()

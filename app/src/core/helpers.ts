@@ -4,11 +4,14 @@ import { getConst, type Constants } from './constant'
 import { Core, mainUtil } from './mainUtil'
 import { parserUtil, type ParserUtil } from './parserUtil'
 import { setArticleLi, setArticleObj, type ArticleRecord } from './article'
+import { wxUtil, type WxUtil } from './wxUtil'
 
 export interface HelperSources {
   core: Core
   parser: ParserUtil
   getConst: () => Constants
+  /** The sign-in module; the app's own (made at start-up) when not given. */
+  wx?: WxUtil
 }
 
 function readRecord(core: Core, key: string): Record<string, any> {
@@ -81,14 +84,24 @@ function serviceHelpers({ core }: HelperSources) {
   }
 }
 
+/** The sign-in module, looked up at call time. */
+function signInHelpers(sources: HelperSources) {
+  const wx = () => sources.wx ?? wxUtil()
+  return {
+    $rmLoginMsg: (): void => wx().$rmLoginMsg(),
+    wxLogin: (pre_guider_page?: string): Promise<void> => wx().wxLogin(pre_guider_page),
+    updateWxLogin: (pre_guider_page?: string): Promise<void> => wx().updateWxLogin(pre_guider_page),
+  }
+}
+
 // Still to come from their own modules, each as a group merged below:
-// sign-in (wxUtil): $rmLoginMsg, wxLogin, updateWxLogin;
 // devices: $binddevice, $setDeviceObj;
 // update check: $updateAppVersion.
 export type ScreenHelpers = ReturnType<typeof utilityHelpers> &
   ReturnType<typeof recordHelpers> &
   ReturnType<typeof articleHelpers> &
-  ReturnType<typeof serviceHelpers>
+  ReturnType<typeof serviceHelpers> &
+  ReturnType<typeof signInHelpers>
 
 export function createHelpers(
   sources: HelperSources = { core: mainUtil, parser: parserUtil, getConst },
@@ -98,6 +111,7 @@ export function createHelpers(
     ...recordHelpers(sources),
     ...articleHelpers(sources),
     ...serviceHelpers(sources),
+    ...signInHelpers(sources),
   }
 }
 

@@ -1,0 +1,35 @@
+// Every key the app keeps in the persistent store, by its literal name.
+export const LOCAL_KEYS = {
+  user_info: 'user_info',
+  token: 'token',
+  /** Lives in the secure credential store, never in the plain store. */
+  password: 'password',
+  pre_reg_page: 'pre_reg_page',
+  pre_guider_page: 'pre_guider_page',
+  wxreg_param: 'wxreg_param',
+  wxapp_refresh_stat: 'wxapp_refresh_stat',
+  wxh5_refresh_stat: 'wxh5_refresh_stat',
+  wxmp_refresh_stat: 'wxmp_refresh_stat',
+  server_config: 'server_config',
+  clientid: 'clientid',
+  stu_info: 'stu_info',
+  cus_info: 'cus_info',
+  page_url: 'page_url',
+  show_img_param: 'show_img_param',
+  address: 'address',
+  buy_list: 'buy_list',
+  buy_type: 'buy_type',
+  cart_list: 'cart_list',
+  collect_list: 'collect_list',
+  article_good_list: 'article_good_list',
+  article_collect_list: 'article_collect_list',
+  search_history: 'search_history',
+  bksearch_history: 'bksearch_history',
+  dtsearch_history: 'dtsearch_history',
+  es_selfcheck: 'es_selfcheck',
+  check_result: 'check_result',
+  my_msg: 'my_msg',
+  OldKeys: 'OldKeys',
+} as const
+
+export type RefreshMark = 'wxapp_refresh_stat' | 'wxh5_refresh_stat' | 'wxmp_refresh_stat'

@@ -1,0 +1,120 @@
+// The sign-in module: forgetting the sign-in, and the WeChat sign-in of each build with its refresh marks.
+import type { CredentialStore } from '@/platform/types'
+import { credentialStore } from '@/platform/storage'
+import { sandboxWechatProvider, type WechatAuthProvider } from '@/platform/wechat'
+import { APP_PLATFORMS } from './util/platform'
+import { getConst } from './constant'
+import { mainUtil, type Core } from './mainUtil'
+import { checkRefreshMark } from './wx/refreshMark'
+import { FLOW_MARK, nativeSignIn, webSignIn, type FlowDeps, type FlowKind } from './wx/flows'
+
+export { LOCAL_KEYS } from './wx/keys'
+export { guiderCode } from './wx/flows'
+
+export interface WxUtilDeps {
+  core: Pick<
+    Core,
+    | 'data_local'
+    | 'getPlat'
+    | 'post'
+    | 'toast'
+    | 'getQuery'
+    | 'isInWeixin'
+    | 'navigateTo'
+    | 'getConfig'
+    | 'wxUserInfo'
+  >
+  credentials: CredentialStore
+  wechat: FlowDeps['wechat']
+  replaceLocation: (address: string) => void
+}
+
+/** Which flow a build takes: "H5" the web flow, the phone app and its variant the app flow, others the mini-program's. */
+export function flowOf(plat: string): FlowKind {
+  if (plat === 'H5') return 'web'
+  return APP_PLATFORMS.includes(plat) ? 'app' : 'mp'
+}
+
+export function createWxUtil(deps: WxUtilDeps) {
+  const { core } = deps
+  const local = core.data_local
+  // The configuration the previous run cached; fixed for this run.
+  const snapshot: Readonly<Record<string, unknown>> = core.getConfig()
+  const flow = flowOf(core.getPlat())
+  const flowDeps: FlowDeps = {
+    local,
+    post: core.post,
+    toast: (t) => core.toast(t),
+    wechat: deps.wechat,
+    getQuery: () => core.getQuery(),
+    isInWeixin: () => core.isInWeixin(),
+    wxUserInfo: core.wxUserInfo,
+    navigateTo: core.navigateTo,
+    replaceLocation: deps.replaceLocation,
+  }
+
+  /** Forgets the sign-in; the marks, the configuration cache and the user's local lists stay. */
+  function $rmLoginMsg(): void {
+    local('user_info', null)
+    local('token', null)
+    void deps.credentials.remove('password')
+    local('pre_guider_page', null)
+    local('pre_reg_page', null)
+  }
+
+  function signIn(pre_guider_page?: string): Promise<void> {
+    if (flow === 'web') {
+      webSignIn(flowDeps, pre_guider_page)
+      return Promise.resolve()
+    }
+    return nativeSignIn(flowDeps, flow)
+  }
+
+  return {
+    snapshot,
+    $rmLoginMsg,
+    /** The WeChat sign-in of this build, after the refresh-mark check. */
+    wxLogin(pre_guider_page?: string): Promise<void> {
+      checkRefreshMark(snapshot, local, FLOW_MARK[flow], $rmLoginMsg)
+      return signIn(pre_guider_page)
+    },
+    /** Forgets the sign-in and asks WeChat again. */
+    updateWxLogin(pre_guider_page?: string): Promise<void> {
+      $rmLoginMsg()
+      return signIn(pre_guider_page)
+    },
+  }
+}
+
+export type WxUtil = ReturnType<typeof createWxUtil>
+
+/** The offline WeChat of the service; a real provider plugs in here. */
+function sandboxWechat(): FlowDeps['wechat'] {
+  const made: Partial<Record<'app' | 'mp', WechatAuthProvider>> = {}
+  return (kind) =>
+    (made[kind] ??= sandboxWechatProvider({
+      endpoint:
+        getConst().baseuri + (kind === 'app' ? 'sandbox/wechat/app-authorize' : 'sandbox/wechat/mp-login'),
+      grant: kind === 'app' ? 'accessToken' : 'code',
+      appName: 'Zorvia护眼',
+    }))
+}
+
+let instance: WxUtil | null = null
+
+/** Made once at start-up: that is when the configuration snapshot is taken. */
+export function startWxUtil(deps?: Partial<WxUtilDeps>): WxUtil {
+  instance = createWxUtil({
+    core: mainUtil,
+    credentials: credentialStore,
+    wechat: sandboxWechat(),
+    replaceLocation: (address) => location.replace(address),
+    ...deps,
+  })
+  return instance
+}
+
+/** The app's sign-in module. */
+export function wxUtil(): WxUtil {
+  return instance ?? startWxUtil()
+}

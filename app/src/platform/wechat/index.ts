@@ -1,0 +1,2 @@
+export { sandboxWechatProvider } from './sandbox'
+export type { WechatAuthProvider, WechatAuthResult, WechatAuthFailure, SandboxWechatOptions } from './types'

@@ -1,0 +1,57 @@
+// WeChat sign-in for hosts without WeChat: a sheet marked as a sandbox asks the user, and the
+// service's offline WeChat stand-in issues the grant.
+import { createApp, h } from 'vue'
+import SandboxSheet from './SandboxSheet.vue'
+import type { SandboxWechatOptions, WechatAuthProvider, WechatAuthResult } from './types'
+
+function askUser(appName: string): Promise<{ agreed: boolean; account: string }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const sheet = createApp({
+      render: () =>
+        h(SandboxSheet, {
+          appName,
+          onAnswer: (agreed: boolean, account: string) => {
+            resolve({ agreed, account })
+            // Let the sheet slide away before it goes.
+            setTimeout(() => {
+              sheet.unmount()
+              host.remove()
+            }, 300)
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
+
+function readGrant(body: any, grant: SandboxWechatOptions['grant']): WechatAuthResult | null {
+  if (grant === 'code') return typeof body?.code === 'string' ? { code: body.code } : null
+  return typeof body?.access_token === 'string' && typeof body?.openid === 'string'
+    ? { accessToken: body.access_token, openid: body.openid }
+    : null
+}
+
+export function sandboxWechatProvider(opts: SandboxWechatOptions): WechatAuthProvider {
+  return {
+    async login() {
+      const { agreed, account } = await askUser(opts.appName)
+      if (!agreed) throw { errMsg: 'login:fail auth deny' }
+      let body: unknown
+      try {
+        const res = await fetch(opts.endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+          body: new URLSearchParams({ user: account.trim() }).toString(),
+        })
+        body = await res.json()
+      } catch {
+        throw { errMsg: 'login:fail network error' }
+      }
+      const result = readGrant(body, opts.grant)
+      if (!result) throw { errMsg: 'login:fail no grant' }
+      return result
+    },
+  }
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Core } from '@/core/mainUtil'
+import { memoryStore } from '@/platform/storage'
+import { DROPPED_CONFIG_KEYS } from '@/core/service'
+import { startLiveService, type LiveService } from '../support/liveService'
+import { startFixedPeer, type FixedPeer } from '../support/fixedPeer'
+
+let service: LiveService
+let peer: FixedPeer
+beforeAll(async () => {
+  service = await startLiveService()
+  peer = await startFixedPeer()
+})
+afterAll(async () => {
+  await service.close()
+  await peer.close()
+})
+
+const rowsReply = (rows: Array<{ name: string; value: string }>) => JSON.stringify({ status: 200, rows })
+const settle = () => new Promise((r) => setTimeout(r, 50))
+
+describe('getConfig', () => {
+  it('returns the previous cache and stores the service rows for the next run', async () => {
+    const core = new Core({ localStore: memoryStore(), api: () => service.api })
+    core.data_local('server_config', { old: 'kept until replaced' })
+    expect(core.getConfig()).toEqual({ old: 'kept until replaced' })
+    await settle()
+    const fresh = core.data_local('server_config')
+    expect(fresh).not.toHaveProperty('old')
+    expect(fresh).toMatchObject({ wxapp_refresh_stat: '0', wxh5_refresh_stat: '0', wxmp_refresh_stat: '0' })
+  })
+
+  it('decodes list and map texts, keeps other texts, lets a later row win and drops the nine keys', async () => {
+    peer.answer = rowsReply([
+      { name: 'li', value: '[1,"a"]' },
+      { name: 'map', value: '{"a":{"b":2}}' },
+      { name: 'text', value: 'plain [x' },
+      { name: 'num', value: '0' },
+      { name: 'twice', value: 'first' },
+      { name: 'twice', value: 'second' },
+      ...DROPPED_CONFIG_KEYS.map((name) => ({ name, value: '{"secret":1}' })),
+    ])
+    const core = new Core({ localStore: memoryStore(), api: () => peer.address })
+    expect(core.getConfig()).toEqual({})
+    await settle()
+    expect(core.data_local('server_config')).toEqual({
+      li: [1, 'a'],
+      map: { a: { b: 2 } },
+      text: 'plain [x',
+      num: '0',
+      twice: 'second',
+    })
+  })
+
+  it('refreshes once per run; a reply without rows stores an empty map, a failure keeps the cache', async () => {
+    peer.arrivals.length = 0
+    peer.answer = '{"status":200}'
+    const core = new Core({ localStore: memoryStore(), api: () => peer.address })
+    core.data_local('server_config', { a: 1 })
+    core.getConfig()
+    core.getConfig()
+    await settle()
+    expect(peer.arrivals).toHaveLength(1)
+    expect(core.data_local('server_config')).toEqual({})
+
+    peer.answer = '{"status":500,"msg":"x"}'
+    const other = new Core({ localStore: memoryStore(), api: () => peer.address })
+    other.data_local('server_config', { a: 1 })
+    other.getConfig()
+    await settle()
+    expect(other.data_local('server_config')).toEqual({ a: 1 })
+  })
+})
+
+describe('refresh_user', () => {
+  it('stores a found record whole and calls func; a failure leaves the record and skips func', async () => {
+    const store = memoryStore()
+    const core = new Core({ localStore: store, api: () => peer.address })
+    peer.answer = (a) =>
+      JSON.stringify({ status: 200, data: { id: new URLSearchParams(a.body).get('id'), nickName: 'n' } })
+    let got: unknown = null
+    core.refresh_user(7, (reply) => (got = reply.data))
+    await settle()
+    expect(core.data_local('user_info')).toEqual({ id: '7', nickName: 'n' })
+    expect(got).toEqual({ id: '7', nickName: 'n' })
+
+    for (const answer of ['{"status":500,"msg":"no"}', '{"status":200}']) {
+      peer.answer = answer
+      let called = false
+      core.refresh_user(7, () => (called = true))
+      await settle()
+      expect(called).toBe(false)
+      expect(core.data_local('user_info')).toEqual({ id: '7', nickName: 'n' })
+    }
+  })
+})

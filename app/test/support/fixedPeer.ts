@@ -1,0 +1,39 @@
+/// <reference types="node" />
+// A tiny HTTP peer for replies our service never gives (a text "200", no status, no JSON).
+// It records what arrived, so a test can read the headers and body the client sent.
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+export interface Arrival {
+  url: string
+  headers: http.IncomingHttpHeaders
+  body: string
+}
+
+export interface FixedPeer {
+  address: string
+  arrivals: Arrival[]
+  /** The body of the next replies; a function sees the arrival. */
+  answer: string | ((a: Arrival) => string)
+  close(): Promise<void>
+}
+
+export async function startFixedPeer(answer: FixedPeer['answer'] = '{"status":200}'): Promise<FixedPeer> {
+  const peer: FixedPeer = { address: '', arrivals: [], answer, close: async () => {} }
+  const server = http.createServer((req, res) => {
+    let body = ''
+    req.setEncoding('utf8')
+    req.on('data', (c: string) => (body += c))
+    req.on('end', () => {
+      const arrival = { url: req.url ?? '', headers: req.headers, body }
+      peer.arrivals.push(arrival)
+      const text = typeof peer.answer === 'function' ? peer.answer(arrival) : peer.answer
+      // HTTP 500 on purpose: only the body may decide the outcome.
+      res.writeHead(500, { 'content-type': 'application/json' }).end(text)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  peer.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  peer.close = () => new Promise((resolve) => server.close(() => resolve()))
+  return peer
+}
