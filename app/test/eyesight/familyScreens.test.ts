@@ -185,7 +185,10 @@ describe('member list', () => {
 
     await back(p)
     await back(p)
-    core.data_local('user_info', { ...core.data_local('user_info'), idcard: nextIdcard('19900101') })
+    core.data_local('user_info', {
+      ...(core.data_local('user_info') as object),
+      idcard: nextIdcard('19900101'),
+    })
     await open(p, '/pages/eyesight/member')
     expect(marked()).toEqual([true, false, false])
     byText(p, '.member-entry', '创建家人/朋友').click()

@@ -17,7 +17,7 @@ export type GradedRecord = VisionRecord & Graded
 
 /** The two lines under a member: suggestion and guide, with the defaults for an ungraded record. */
 export function infoLines(
-  graded: GradedRecord | undefined,
+  graded: Pick<Graded, 'result'> | undefined,
   cut: RecordSources['$endwithdot'],
   consts: { defaultSuggest: string; defaultGuider: string },
 ): { suggest: string; guide: string } {
