@@ -24,7 +24,8 @@ export interface VisionRecordLike {
   createAt?: unknown
 }
 
-export interface Graded {
+// A type alias rather than an interface, so graded records still fit index-signature record types.
+export type Graded = {
   /** Never absent: an ungraded record gets four empty texts. */
   result: LevelRecord
   /** Month and day, unpadded: "5-3". "" when the date cannot be read. */

@@ -1,7 +1,7 @@
 // What a grading level says to the user: the grade word, the city rank and the advice texts.
 import type { LevelKey } from './levels'
 
-export interface LevelRecord {
+export type LevelRecord = {
   /** One of the grade words "较差", "一般", "良好", "优秀". */
   memo: string
   /** The share of the city this vision exceeds, with its "%". */
