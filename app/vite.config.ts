@@ -20,7 +20,13 @@ export default defineConfig(({ mode }) => {
       // Left empty, the client talks to the origin it is served from.
       __BASEURI__: JSON.stringify(process.env.ZORVIA_BASEURI ?? ''),
     },
-    build: { outDir: flavour.outDir, emptyOutDir: true, target: 'es2020', cssCodeSplit: true, manifest: true },
+    build: {
+      outDir: flavour.outDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      cssCodeSplit: true,
+      manifest: true,
+    },
     server: {
       port: 5173,
       proxy: {

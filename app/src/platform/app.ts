@@ -2,7 +2,15 @@
 // and hide events, and the screen on top following the app into the background and back.
 import { createApp, type App } from 'vue'
 import type { BackOptions, NavResult, PlatformConfig } from './types'
-import { createRouter, setActiveRouter, ROUTER, type PageInfo, type Router, type RouterOptions } from './router'
+import {
+  createRouter,
+  getActiveRouter,
+  setActiveRouter,
+  ROUTER,
+  type PageInfo,
+  type Router,
+  type RouterOptions,
+} from './router'
 import PlatformView from './view/PlatformView.vue'
 
 export interface LaunchOptions {
@@ -65,20 +73,20 @@ export function createPlatformApp(config: PlatformConfig, options: RouterOptions
   app.provide(ROUTER, router)
   setActiveRouter(router)
 
+  const onVisibility = () => {
+    // App events first, then the screen on top, as a phone reports them.
+    const visible = document.visibilityState === 'visible'
+    fire(visible ? listeners.show : listeners.hide)
+    router.setForeground(visible)
+  }
+
   const mount = app.mount.bind(app)
   app.mount = (container) => {
     router.start()
     const top = router.top.value
     fire(listeners.launch, { path: top?.route ?? router.homePath, query: { ...top?.query } })
     fire(listeners.show)
-    if (typeof document !== 'undefined') {
-      // App events first, then the screen on top, as a phone reports them.
-      document.addEventListener('visibilitychange', () => {
-        const visible = document.visibilityState === 'visible'
-        fire(visible ? listeners.show : listeners.hide)
-        router.setForeground(visible)
-      })
-    }
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility)
     if (typeof window !== 'undefined') {
       window.__router = {
         navigateTo: (url) => router.navigateTo({ url }),
@@ -91,5 +99,13 @@ export function createPlatformApp(config: PlatformConfig, options: RouterOptions
     }
     return mount(container)
   }
+  app.onUnmount(() => {
+    router.stop()
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility)
+    if (getActiveRouter() === router) {
+      setActiveRouter(undefined)
+      if (typeof window !== 'undefined') delete window.__router
+    }
+  })
   return app
 }

@@ -84,7 +84,11 @@ function bar(cfg: TitleBarConfig): string {
     parts.push(
       cfg.buttons
         .map((b) =>
-          b.icon ? `${b.icon}${b.redDot ? '•' : ''}${b.badgeText ?? ''}` : b.float === 'left' ? `<${b.text}` : `${b.text}>`,
+          b.icon
+            ? `${b.icon}${b.redDot ? '•' : ''}${b.badgeText ?? ''}`
+            : b.float === 'left'
+              ? `<${b.text}`
+              : `${b.text}>`,
         )
         .join(' '),
     )
@@ -104,12 +108,15 @@ describe('page registry', () => {
     expect(pages.map((p) => p.path)).toEqual(expected.map((e) => e[0]))
   })
 
-  it.each(expected.map((e, i) => [i + 1, ...e] as const))('#%i %s: title and title bar', (i, _path, title, barText) => {
-    const entry = pages[i - 1]
-    expect(entry.title).toBe(title)
-    expect('title' in entry).toBe(title !== undefined)
-    expect(bar(entry.titleBar)).toBe(barText)
-  })
+  it.each(expected.map((e, i) => [i + 1, ...e] as const))(
+    '#%i %s: title and title bar',
+    (i, _path, title, barText) => {
+      const entry = pages[i - 1]
+      expect(entry.title).toBe(title)
+      expect('title' in entry).toBe(title !== undefined)
+      expect(bar(entry.titleBar)).toBe(barText)
+    },
+  )
 
   it('marks exactly the four tab screens as tabs that back leaves the app from', () => {
     expect(pages.filter((p) => p.isTabBar).map((p) => p.path)).toEqual(TABS.map((t) => t[0]))

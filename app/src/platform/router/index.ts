@@ -42,9 +42,15 @@ export interface Router {
   pressBack(): NavResult
   /** Opens the screen the address names (or the first tab) and starts following the browser. */
   start(): void
+  /** Stops following the browser. */
+  stop(): void
   /** The screen's component is mounted: it loads, shows when on top, and is ready. */
   attach(id: number): void
-  emit<K extends keyof PageHooks>(record: PageRecord, event: K, ...args: Parameters<PageHooks[K][number]>): void
+  emit<K extends keyof PageHooks>(
+    record: PageRecord,
+    event: K,
+    ...args: Parameters<PageHooks[K][number]>
+  ): void
   setForeground(foreground: boolean): void
   /** The registry entry of the first tab (or the first screen when there are no tabs). */
   readonly homePath: string
@@ -86,8 +92,7 @@ export function createRouter(config: PlatformConfig, options: RouterOptions = {}
     },
   })
 
-  const run = (kind: Exclude<NavKind, 'navigateBack'>) => (o: NavOptions) =>
-    report(stack[kind](o.url), o)
+  const run = (kind: Exclude<NavKind, 'navigateBack'>) => (o: NavOptions) => report(stack[kind](o.url), o)
 
   const router: Router = {
     config,
@@ -128,6 +133,10 @@ export function createRouter(config: PlatformConfig, options: RouterOptions = {}
         current: () => ({ depth: stack.pages.length - 1, url: stack.top?.url ?? homePath }),
       })
       history.start(stack.pages.map((r, depth) => ({ depth, url: r.url })))
+    },
+    stop() {
+      history?.stop()
+      history = undefined
     },
   }
   return router

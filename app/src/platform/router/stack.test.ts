@@ -46,22 +46,124 @@ describe('page stack navigation', () => {
   // setup runs from a fresh stack on /t/a; then `op` is the call under test.
   it.each([
     { name: 'push', setup: [], op: ['navigateTo', '/p/x'], msg: 'navigateTo:ok', stack: ['/t/a', '/p/x'] },
-    { name: 'push without the leading slash', setup: [], op: ['navigateTo', 'p/x?a=1'], msg: 'navigateTo:ok', stack: ['/t/a', '/p/x'] },
+    {
+      name: 'push without the leading slash',
+      setup: [],
+      op: ['navigateTo', 'p/x?a=1'],
+      msg: 'navigateTo:ok',
+      stack: ['/t/a', '/p/x'],
+    },
     { name: 'push a tab screen', setup: [], op: ['navigateTo', '/t/b'], msg: TAB_REFUSAL, stack: ['/t/a'] },
-    { name: 'push an unknown path', setup: [], op: ['navigateTo', '/nope?x=1'], msg: 'navigateTo:fail page `/nope` is not found', stack: ['/t/a'] },
-    { name: 'replace the top', setup: [['navigateTo', '/p/x']], op: ['redirectTo', '/p/y'], msg: 'redirectTo:ok', stack: ['/t/a', '/p/y'] },
-    { name: 'replace with a tab screen', setup: [['navigateTo', '/p/x']], op: ['redirectTo', '/t/b'], msg: TAB_REFUSAL, stack: ['/t/a', '/p/x'] },
-    { name: 'replace with an unknown path', setup: [], op: ['redirectTo', '/nope'], msg: 'redirectTo:fail page `/nope` is not found', stack: ['/t/a'] },
-    { name: 'relaunch on a screen', setup: [['navigateTo', '/p/x'], ['navigateTo', '/p/y']], op: ['reLaunch', '/p/z'], msg: 'reLaunch:ok', stack: ['/p/z'] },
-    { name: 'relaunch on a tab', setup: [['navigateTo', '/p/x']], op: ['reLaunch', '/t/b'], msg: 'reLaunch:ok', stack: ['/t/b'] },
-    { name: 'relaunch on an unknown path', setup: [['navigateTo', '/p/x']], op: ['reLaunch', '/nope'], msg: 'reLaunch:fail page `/nope` is not found', stack: ['/t/a', '/p/x'] },
-    { name: 'switch tab closes pushed screens', setup: [['navigateTo', '/p/x'], ['navigateTo', '/p/y']], op: ['switchTab', '/t/b'], msg: 'switchTab:ok', stack: ['/t/b'] },
-    { name: 'switch to the own tab pops to it', setup: [['navigateTo', '/p/x']], op: ['switchTab', 't/a'], msg: 'switchTab:ok', stack: ['/t/a'] },
-    { name: 'switch to a screen that is no tab', setup: [], op: ['switchTab', '/p/x'], msg: 'switchTab:fail can not switch to no-tabBar page', stack: ['/t/a'] },
-    { name: 'switch to an unknown path', setup: [], op: ['switchTab', '/nope'], msg: 'switchTab:fail page `/nope` is not found', stack: ['/t/a'] },
-    { name: 'back one', setup: [['navigateTo', '/p/x'], ['navigateTo', '/p/y']], op: ['navigateBack', 1], msg: 'navigateBack:ok', stack: ['/t/a', '/p/x'] },
-    { name: 'back more than there is stops at the bottom', setup: [['navigateTo', '/p/x'], ['navigateTo', '/p/y']], op: ['navigateBack', 5], msg: 'navigateBack:ok', stack: ['/t/a'] },
-    { name: 'back on the root tab does nothing', setup: [], op: ['navigateBack', 1], msg: 'navigateBack:fail cannot navigate back at first page', stack: ['/t/a'] },
+    {
+      name: 'push an unknown path',
+      setup: [],
+      op: ['navigateTo', '/nope?x=1'],
+      msg: 'navigateTo:fail page `/nope` is not found',
+      stack: ['/t/a'],
+    },
+    {
+      name: 'replace the top',
+      setup: [['navigateTo', '/p/x']],
+      op: ['redirectTo', '/p/y'],
+      msg: 'redirectTo:ok',
+      stack: ['/t/a', '/p/y'],
+    },
+    {
+      name: 'replace with a tab screen',
+      setup: [['navigateTo', '/p/x']],
+      op: ['redirectTo', '/t/b'],
+      msg: TAB_REFUSAL,
+      stack: ['/t/a', '/p/x'],
+    },
+    {
+      name: 'replace with an unknown path',
+      setup: [],
+      op: ['redirectTo', '/nope'],
+      msg: 'redirectTo:fail page `/nope` is not found',
+      stack: ['/t/a'],
+    },
+    {
+      name: 'relaunch on a screen',
+      setup: [
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+      ],
+      op: ['reLaunch', '/p/z'],
+      msg: 'reLaunch:ok',
+      stack: ['/p/z'],
+    },
+    {
+      name: 'relaunch on a tab',
+      setup: [['navigateTo', '/p/x']],
+      op: ['reLaunch', '/t/b'],
+      msg: 'reLaunch:ok',
+      stack: ['/t/b'],
+    },
+    {
+      name: 'relaunch on an unknown path',
+      setup: [['navigateTo', '/p/x']],
+      op: ['reLaunch', '/nope'],
+      msg: 'reLaunch:fail page `/nope` is not found',
+      stack: ['/t/a', '/p/x'],
+    },
+    {
+      name: 'switch tab closes pushed screens',
+      setup: [
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+      ],
+      op: ['switchTab', '/t/b'],
+      msg: 'switchTab:ok',
+      stack: ['/t/b'],
+    },
+    {
+      name: 'switch to the own tab pops to it',
+      setup: [['navigateTo', '/p/x']],
+      op: ['switchTab', 't/a'],
+      msg: 'switchTab:ok',
+      stack: ['/t/a'],
+    },
+    {
+      name: 'switch to a screen that is no tab',
+      setup: [],
+      op: ['switchTab', '/p/x'],
+      msg: 'switchTab:fail can not switch to no-tabBar page',
+      stack: ['/t/a'],
+    },
+    {
+      name: 'switch to an unknown path',
+      setup: [],
+      op: ['switchTab', '/nope'],
+      msg: 'switchTab:fail page `/nope` is not found',
+      stack: ['/t/a'],
+    },
+    {
+      name: 'back one',
+      setup: [
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+      ],
+      op: ['navigateBack', 1],
+      msg: 'navigateBack:ok',
+      stack: ['/t/a', '/p/x'],
+    },
+    {
+      name: 'back more than there is stops at the bottom',
+      setup: [
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+      ],
+      op: ['navigateBack', 5],
+      msg: 'navigateBack:ok',
+      stack: ['/t/a'],
+    },
+    {
+      name: 'back on the root tab does nothing',
+      setup: [],
+      op: ['navigateBack', 1],
+      msg: 'navigateBack:fail cannot navigate back at first page',
+      stack: ['/t/a'],
+    },
   ])('$name', ({ setup, op, msg, stack }) => {
     const h = harness()
     for (const [o, a] of setup) h.go(o as string, a)
@@ -136,7 +238,13 @@ describe('page stack lifecycle', () => {
     h.go('navigateTo', '/p/x')
     h.log.length = 0
     h.go('reLaunch', '/t/a')
-    expect(h.log).toEqual(['/p/x#3 unload', '/t/b#2 unload', '/t/a#1 unload', '/t/a#4 load {}', '/t/a#4 show'])
+    expect(h.log).toEqual([
+      '/p/x#3 unload',
+      '/t/b#2 unload',
+      '/t/a#1 unload',
+      '/t/a#4 load {}',
+      '/t/a#4 show',
+    ])
     expect(h.stack.alive.map((r) => r.id)).toEqual([4])
   })
 

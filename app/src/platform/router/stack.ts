@@ -148,9 +148,7 @@ export class PageStack {
     const entry = this.byPath.get(target.path)
     if (!entry) return notFound('switchTab', target.path)
     if (!this.isTabPath(target.path)) return fail('switchTab', 'can not switch to no-tabBar page')
-    this.close(
-      [...this.stack].reverse().filter((r) => !r.isTab),
-    )
+    this.close([...this.stack].reverse().filter((r) => !r.isTab))
     const tab = this.tabs.get(target.path) ?? this.create(entry, target)
     this.stack = [tab]
     return this.finish('switchTab', 'settle')

@@ -37,10 +37,18 @@ export const HomeGlyph = glyph('HomeGlyph', [['path', 'M4 11 12 4l8 7M6.5 9.5V20
 
 export const glyphs: Record<TitleBarIcon, Component> = {
   messages: glyph('MessagesGlyph', [
-    ['path', 'M5 5h14a1.5 1.5 0 0 1 1.5 1.5v9A1.5 1.5 0 0 1 19 17h-8.5L6 20.5V17H5a1.5 1.5 0 0 1-1.5-1.5v-9A1.5 1.5 0 0 1 5 5z'],
+    [
+      'path',
+      'M5 5h14a1.5 1.5 0 0 1 1.5 1.5v9A1.5 1.5 0 0 1 19 17h-8.5L6 20.5V17H5a1.5 1.5 0 0 1-1.5-1.5v-9A1.5 1.5 0 0 1 5 5z',
+    ],
     ['path', 'M8 10h8M8 13h5'],
   ]),
-  scan: glyph('ScanGlyph', [['path', 'M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15M4 12h16']]),
+  scan: glyph('ScanGlyph', [
+    [
+      'path',
+      'M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15M4 12h16',
+    ],
+  ]),
   lineChart: glyph('LineChartGlyph', [['path', 'M4 4v16h16M7.5 15l3.5-4 3 2.5L19 7.5']]),
   share: glyph('ShareGlyph', [['path', 'M12 14.5V3.5M8 7.5l4-4 4 4M6 11v8.5h12V11']]),
   shareAlt: glyph('ShareAltGlyph', [

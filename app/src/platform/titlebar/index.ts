@@ -27,7 +27,9 @@ export function setNavigationBarTitle(o: { title: string } & Callbacks): void {
 }
 
 /** Colours of the screen's bar: frontColor for the title and glyphs, backgroundColor for the bar. */
-export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string } & Callbacks): void {
+export function setNavigationBarColor(
+  o: { frontColor?: string; backgroundColor?: string } & Callbacks,
+): void {
   onTop('setNavigationBarColor', o, (bar) => {
     if (o.frontColor) bar.frontColor = o.frontColor
     if (o.backgroundColor) bar.backgroundColor = o.backgroundColor

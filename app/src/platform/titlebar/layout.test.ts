@@ -7,14 +7,26 @@ const at = (titleBar: TitleBarConfig, title?: string, place = { depth: 1, isTab:
 
 describe('title bar layout', () => {
   it.each([
-    ['standard, pushed: title and back', at({ style: 'standard' }, 'T'), { mode: 'bar', title: 'T', nav: 'back' }],
+    [
+      'standard, pushed: title and back',
+      at({ style: 'standard' }, 'T'),
+      { mode: 'bar', title: 'T', nav: 'back' },
+    ],
     ['no own title: the window default', at({ style: 'standard' }), { title: 'Window' }],
     ['a blank title stays blank', at({ style: 'standard' }, ''), { title: '' }],
     ['run-time title wins', at({ style: 'standard' }, 'T', undefined, { title: 'New' }), { title: 'New' }],
-    ['root screen that is no tab: home', at({ style: 'standard' }, 'T', { depth: 0, isTab: false }), { nav: 'home' }],
+    [
+      'root screen that is no tab: home',
+      at({ style: 'standard' }, 'T', { depth: 0, isTab: false }),
+      { nav: 'home' },
+    ],
     ['root tab: nothing', at({ style: 'standard' }, 'T', { depth: 0, isTab: true }), { nav: null }],
     ['back button off', at({ style: 'standard', backButton: false }, 'T'), { nav: null }],
-    ['transparent standard floats', at({ style: 'standard', transparent: true, backButton: true }, ''), { mode: 'float', nav: 'back' }],
+    [
+      'transparent standard floats',
+      at({ style: 'standard', transparent: true, backButton: true }, ''),
+      { mode: 'float', nav: 'back' },
+    ],
     ['none', at({ style: 'none' }, 'T'), { mode: 'none' }],
     ['custom with nothing listed: no bar', at({ style: 'custom' }, 'T'), { mode: 'none' }],
     [
@@ -22,7 +34,11 @@ describe('title bar layout', () => {
       at({ style: 'custom', transparent: true, searchInput: { placeholder: 'p', disabled: true } }),
       { mode: 'float', title: undefined, nav: null },
     ],
-    ['a search box takes the title place', at({ style: 'standard', searchInput: { placeholder: 'p', disabled: false } }, 'T'), { title: undefined }],
+    [
+      'a search box takes the title place',
+      at({ style: 'standard', searchInput: { placeholder: 'p', disabled: false } }, 'T'),
+      { title: undefined },
+    ],
   ])('%s', (_name, layout, expected) => {
     expect(layout).toMatchObject(expected)
   })

@@ -41,7 +41,8 @@ export function layoutBar(entry: PageEntry, bar: BarState, windowTitle: string, 
   const buttons = cfg.buttons ?? []
   const custom = cfg.style === 'custom'
   // A custom screen draws its own top; only the parts its entry lists form a bar.
-  if (custom && !cfg.searchInput && buttons.length === 0 && !cfg.leftText && cfg.backButton !== true) return none
+  if (custom && !cfg.searchInput && buttons.length === 0 && !cfg.leftText && cfg.backButton !== true)
+    return none
 
   const wantsNav = custom ? cfg.backButton === true : cfg.backButton !== false
   const nav = !wantsNav ? null : place.depth > 0 ? 'back' : place.isTab ? null : 'home'

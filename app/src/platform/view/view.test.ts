@@ -1,9 +1,18 @@
 // The framework mounted for real in jsdom: lazy screens, lifecycle hooks, title bars and the tab bar.
+/* eslint-disable vue/one-component-per-file -- small screens made for the test */
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPlatformApp } from '../app'
-import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputChanged, onShow, onUnload } from '../page/lifecycle'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onShow,
+  onUnload,
+} from '../page/lifecycle'
 import { setNavigationBarTitle } from '../titlebar'
 import type { PageEntry, PlatformConfig } from '../types'
 
@@ -25,7 +34,10 @@ function screen(name: string) {
   })
 }
 
-const lazy = (name: string): PageEntry['component'] => () => Promise.resolve({ default: screen(name) })
+const lazy =
+  (name: string): PageEntry['component'] =>
+  () =>
+    Promise.resolve({ default: screen(name) })
 const Icon = defineComponent({ render: () => h('i') })
 
 const config: PlatformConfig = {
@@ -44,7 +56,13 @@ const config: PlatformConfig = {
     {
       path: '/p/x',
       title: 'X title',
-      titleBar: { style: 'standard', buttons: [{ icon: 'share', redDot: true }, { text: '发布', float: 'left' }] },
+      titleBar: {
+        style: 'standard',
+        buttons: [
+          { icon: 'share', redDot: true },
+          { text: '发布', float: 'left' },
+        ],
+      },
       component: lazy('X'),
     },
     {
@@ -56,12 +74,14 @@ const config: PlatformConfig = {
 }
 
 let root: HTMLElement | undefined
+let running: ReturnType<typeof createPlatformApp> | undefined
 async function start() {
   log.length = 0
   refuseBack = false
   root = document.createElement('div')
   document.body.appendChild(root)
   const app = createPlatformApp(config, { history: false })
+  running = app
   app.mount(root)
   await settle()
   return { app, router: app.router }
@@ -69,13 +89,17 @@ async function start() {
 async function settle() {
   for (let i = 0; i < 4; i++) await flushPromises()
 }
-const visiblePage = () => [...root!.querySelectorAll<HTMLElement>('.zv-page')].filter((p) => p.style.display !== 'none')
+const visiblePage = () =>
+  [...root!.querySelectorAll<HTMLElement>('.zv-page')].filter((p) => p.style.display !== 'none')
 const click = async (el: Element | null) => {
   ;(el as HTMLElement).click()
   await settle()
 }
 
-afterEach(() => root?.remove())
+afterEach(() => {
+  running?.unmount()
+  root?.remove()
+})
 
 describe('platform view', () => {
   it('opens on the first tab, with the tab bar', async () => {
@@ -119,7 +143,10 @@ describe('platform view', () => {
     expect(bar.querySelector('[aria-label="分享"] .zv-titlebar__dot')).not.toBeNull()
     await click(bar.querySelector('[aria-label="分享"]'))
     await click(bar.querySelector('[aria-label="发布"]'))
-    expect(log.filter((l) => l.includes('tap'))).toEqual(['X tap {"index":0}', 'X tap {"index":1,"text":"发布"}'])
+    expect(log.filter((l) => l.includes('tap'))).toEqual([
+      'X tap {"index":0}',
+      'X tap {"index":1,"text":"发布"}',
+    ])
 
     setNavigationBarTitle({ title: 'Runtime' })
     await settle()
@@ -151,5 +178,16 @@ describe('platform view', () => {
     input.value = '近视'
     input.dispatchEvent(new Event('input'))
     expect(log.at(-1)).toBe('S search 近视')
+  })
+
+  it('the screen on top hides when the app goes to the background and shows when it comes back', async () => {
+    await start()
+    const setVisibility = (v: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(log.slice(2)).toEqual(['A hide', 'A show'])
   })
 })

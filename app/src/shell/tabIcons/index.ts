@@ -30,7 +30,10 @@ const filled = { fill: 'currentColor' }
 const cutOut = { fill: '#fff', stroke: 'none' }
 
 const eyeShape = 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z'
-export const EyeIcon = icon('EyeIcon', () => [h('path', { d: eyeShape }), h('circle', { cx: 12, cy: 12, r: 3 })])
+export const EyeIcon = icon('EyeIcon', () => [
+  h('path', { d: eyeShape }),
+  h('circle', { cx: 12, cy: 12, r: 3 }),
+])
 export const EyeIconSelected = icon('EyeIconSelected', () => [
   h('path', { d: eyeShape, ...filled }),
   h('circle', { cx: 12, cy: 12, r: 3.6, ...cutOut }),
