@@ -173,6 +173,28 @@ describe('test screen', () => {
     expect(text(p.screen().querySelector('[data-testid="right-result"]'))).toBe('右眼视力0.254.4')
   })
 
+  it('answers once per mouse drag, so the test works on a computer', async () => {
+    const p = await openPhone('/pages/eyesight/eyesightcheck')
+    const area = p.screen().querySelector('[data-testid="swipe-area"]')!
+    const mouse = (target: EventTarget, type: string, x: number, y: number) =>
+      target.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }),
+      )
+    // The wobble would read as a down swipe; drag the way the E opens, or up when it opens down,
+    // so that an answer taken from the wobble shows in the counts.
+    const shown = shownDirection(p)
+    const drag = shown === 3 ? 1 : shown
+    const [dx, dy] = { 1: [0, -40], 2: [40, 0], 3: [0, 40], 4: [-40, 0] }[drag as 1 | 2 | 3 | 4]
+    mouse(area, 'mousedown', 100, 100)
+    mouse(window, 'mousemove', 101, 101)
+    mouse(window, 'mousemove', 100 + dx, 100 + dy)
+    mouse(window, 'mousemove', 100 - dy, 100 + dx) // later movement of the same drag is ignored
+    mouse(window, 'mouseup', 100 - dy, 100 + dx)
+    await settle()
+    const count = (id: string) => text(p.screen().querySelector(`[data-testid="${id}"]`))
+    expect([count('rightnum'), count('wrongnum')]).toEqual(drag === shown ? ['1', '0'] : ['0', '1'])
+  })
+
   it('"完成检测" ends with the level below the current one', async () => {
     const p = await openPhone('/pages/eyesight/eyesightcheck')
     for (let i = 0; i < 4; i++) await press(KEY[shownDirection(p) as 1])
