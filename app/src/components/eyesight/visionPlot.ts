@@ -1,6 +1,7 @@
 // The one place uPlot is imported, so it ships only with the data report's chunk.
 import uPlot from 'uplot'
 import 'uplot/dist/uPlot.min.css'
+import { LEFT_COLOR, RIGHT_COLOR } from './plotColors'
 
 export interface PlotData {
   x: number[]
@@ -18,16 +19,24 @@ const size = (el: HTMLElement) => ({
   height: Math.max(el.clientHeight, 160),
 })
 
+/** Tick labels as people here write dates: "5-2" over the year. */
+const dateTick = (t: number) => {
+  const d = new Date(t * 1000)
+  return `${d.getMonth() + 1}-${d.getDate()}\n${d.getFullYear()}`
+}
+
 function options(el: HTMLElement): uPlot.Options {
   return {
     ...size(el),
     scales: { x: { time: true } },
+    // The panel draws its own legend; uPlot's would spill below the chart area.
+    legend: { show: false },
     series: [
-      { value: (_u, t) => (t == null ? '' : new Date(t * 1000).toLocaleDateString()) },
-      { label: '右眼(R)', stroke: '#3a7afe', width: 2, spanGaps: true, points: { show: true } },
-      { label: '左眼(L)', stroke: '#ff8a00', width: 2, spanGaps: true, points: { show: true } },
+      {},
+      { label: '右眼(R)', stroke: RIGHT_COLOR, width: 2, spanGaps: true, points: { show: true } },
+      { label: '左眼(L)', stroke: LEFT_COLOR, width: 2, spanGaps: true, points: { show: true } },
     ],
-    axes: [{ size: 40 }, { size: 44 }],
+    axes: [{ size: 52, values: (_u, splits) => splits.map(dateTick) }, { size: 52 }],
   }
 }
 
