@@ -1,0 +1,210 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { Core } from '@/core/mainUtil'
+import { OpenApi, PersonApi } from '@/core/api/Api'
+import { memoryStore } from '@/platform/storage'
+import type { AccountDeps } from '@/pages/login/accountDeps'
+import { createLogin, emptyLoginForm } from '@/pages/login/loginForm'
+import { createRegistration, emptyRegistrationForm } from '@/pages/login/registrationForm'
+import { createReset, RESET_DONE } from '@/pages/login/resetForm'
+import { startLiveService, type LiveService } from '../support/liveService'
+import { memoryCredentials } from '../support/memoryCredentials'
+
+let service: LiveService
+beforeAll(async () => {
+  service = await startLiveService()
+})
+afterAll(() => service.close())
+afterEach(() => vi.useRealTimers())
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+let phoneSeq = 0
+const newPhone = () =>
+  `139${String(Date.now() % 100000000).padStart(8, '0')}`.slice(0, 8) + String(phoneSeq++).padStart(3, '0')
+
+function client(store: Record<string, unknown> = {}, credentialsAvailable = true) {
+  const core = new Core({ localStore: memoryStore(), api: () => service.api })
+  for (const [k, v] of Object.entries(store)) core.data_local(k, v)
+  const person = new PersonApi(() => core.post, 'person')
+  const account = new PersonApi(() => core.post, 'account')
+  const open = new OpenApi(() => core.post, 'open')
+  const toasts: string[] = []
+  const redirected: Array<{ url: string; at: number }> = []
+  const pushed: string[] = []
+  const credentials = memoryCredentials(credentialsAvailable)
+  const sent: Array<Record<string, unknown> | undefined> = []
+  const deps: AccountDeps = {
+    local: core.data_local,
+    credentials,
+    getUser: () => core.data_local('user_info') ?? {},
+    toast: (t) => typeof t === 'string' && toasts.push(t),
+    redirectTo: (url) => redirected.push({ url, at: Date.now() }),
+    navigateTo: (url) => pushed.push(url),
+    sendsms: (d, f, e) => {
+      sent.push(d)
+      open.sendsms(d, f, e)
+    },
+  }
+  return { core, person, account, deps, toasts, redirected, pushed, credentials, sent }
+}
+
+const latestCode = (mobile: string) =>
+  service
+    .smsOutbox()
+    .filter((m) => m.mobile === mobile)
+    .pop()?.code as string
+
+async function register(mobile: string, password: string, store: Record<string, unknown> = {}) {
+  const c = client(store)
+  const form = emptyRegistrationForm()
+  const reg = createRegistration(
+    { ...c.deps, register: (d, f, e) => c.person.register(d, f, e), leaveOnSuccess: true },
+    form,
+  )
+  form.mobile = mobile
+  reg.sendCode()
+  await vi.waitFor(() => expect(latestCode(mobile)).toBeTruthy())
+  form.code = latestCode(mobile)
+  form.password = password
+  const started = Date.now()
+  reg.submit()
+  await vi.waitFor(() => expect(c.redirected).toHaveLength(1), { timeout: 3000 })
+  return { ...c, started, reg }
+}
+
+describe('registration', () => {
+  it('asks the code for registration, registers and keeps the sign-in where it belongs', async () => {
+    const mobile = newPhone()
+    const c = await register(mobile, 'pw-123456')
+    expect(c.sent[0]).toEqual({ type: 1, mobile })
+    expect(c.reg.button.waitingCode).toBe(true)
+    const token = c.core.data_local('token')
+    expect(typeof token).toBe('string')
+    const user = c.core.data_local('user_info')
+    expect(user).toMatchObject({ mobile })
+    expect(user).not.toHaveProperty('token')
+    expect(c.credentials.secrets.get('password')).toBe('pw-123456')
+    expect(c.redirected[0].url).toBe('/pages/eyesight/index')
+    expect(c.redirected[0].at - c.started).toBeGreaterThanOrEqual(500)
+    // The kept token works for the next call.
+    const found = await c.core.post('person/find', {})
+    expect(found.data).toMatchObject({ mobile })
+  })
+
+  it.each([
+    [{ mobile: '', code: '1', password: '1' }, '请输入手机号'],
+    [{ mobile: '1', code: '', password: '1' }, '请输入验证码'],
+    [{ mobile: '1', code: '1', password: '' }, '请输入密码'],
+  ])('%j stops with "%s" before any request', (fields, msg) => {
+    const c = client()
+    const register = vi.fn()
+    const form = { ...emptyRegistrationForm(), ...fields }
+    createRegistration({ ...c.deps, register, leaveOnSuccess: true }, form).submit()
+    expect(c.toasts).toEqual([msg])
+    expect(register).not.toHaveBeenCalled()
+  })
+
+  it('carries the stored WeChat identity along, and a wrong code shows the service msg', async () => {
+    const c = client({ user_info: { wxAppOpenId: 'oapp_1', wxNickName: '微信用户1', wxHeadImg: '', id: 3 } })
+    const fields: Array<Record<string, unknown> | undefined> = []
+    const form = { ...emptyRegistrationForm(), mobile: newPhone(), code: '000000', password: 'x1' }
+    createRegistration(
+      {
+        ...c.deps,
+        register: (d, f, e) => {
+          fields.push(d)
+          c.person.register(d, f, e)
+        },
+        leaveOnSuccess: true,
+      },
+      form,
+    ).submit()
+    await vi.waitFor(() => expect(c.toasts).toHaveLength(1))
+    expect(fields[0]).toMatchObject({ wxAppOpenId: 'oapp_1', wxNickName: '微信用户1' })
+    expect(fields[0]).not.toHaveProperty('wxHeadImg')
+    expect(c.toasts[0]).not.toBe('')
+    expect(c.core.data_local('token')).toBeNull()
+  })
+
+  it('the account registration keeps the sign-in and stays', async () => {
+    const mobile = newPhone()
+    const c = client()
+    const form = emptyRegistrationForm()
+    const reg = createRegistration(
+      { ...c.deps, register: (d, f, e) => c.account.register(d, f, e), leaveOnSuccess: false },
+      form,
+    )
+    form.mobile = mobile
+    reg.sendCode()
+    await vi.waitFor(() => expect(latestCode(mobile)).toBeTruthy())
+    Object.assign(form, { code: latestCode(mobile), password: 'acc-pass1' })
+    reg.submit()
+    await vi.waitFor(() => expect(c.core.data_local('token')).toBeTruthy())
+    await pause(600)
+    expect(c.redirected).toEqual([])
+    expect(c.credentials.secrets.get('password')).toBe('acc-pass1')
+  })
+})
+
+describe('sign-in', () => {
+  it('a wrong password shows the service msg and keeps nothing; the right one signs in', async () => {
+    const mobile = newPhone()
+    await register(mobile, 'right-pass1')
+    const c = client({ pre_reg_page: '/pages/shop/cart' })
+    const form = { ...emptyLoginForm(), mobile, password: 'wrong-pass' }
+    const login = createLogin({ ...c.deps, login: (d, f, e) => c.person.login(d, f, e) }, form)
+    login.submit()
+    await vi.waitFor(() => expect(c.toasts).toHaveLength(1))
+    expect(c.toasts[0]).toBeTruthy()
+    expect(c.core.data_local('user_info')).toBeNull()
+    expect(form.password).toBe('wrong-pass')
+
+    form.password = 'right-pass1'
+    login.submit()
+    await vi.waitFor(() => expect(c.redirected).toHaveLength(1), { timeout: 3000 })
+    expect(c.redirected[0].url).toBe('/pages/shop/cart')
+    expect(c.core.data_local('pre_reg_page')).toBeNull()
+    expect(c.core.data_local('user_info')).toMatchObject({ mobile })
+    expect(c.credentials.secrets.get('password')).toBe('right-pass1')
+  })
+
+  it('prefills the stored phone and the kept password; without a credential store the password stays empty', async () => {
+    const c = client({ user_info: { id: 1, mobile: '13900000001' } })
+    await c.credentials.set('password', 'kept')
+    const form = emptyLoginForm()
+    await createLogin({ ...c.deps, login: vi.fn() }, form).prefill()
+    expect(form).toEqual({ mobile: '13900000001', password: 'kept' })
+
+    const bare = client({}, false)
+    const empty = emptyLoginForm()
+    await createLogin({ ...bare.deps, login: vi.fn() }, empty).prefill()
+    expect(empty).toEqual({ mobile: '', password: '' })
+  })
+})
+
+describe('password reset', () => {
+  it('sends the code without a type, resets, and only the new password signs in', async () => {
+    const mobile = newPhone()
+    await register(mobile, 'old-pass1')
+    const c = client()
+    const form = { ...emptyRegistrationForm(), mobile }
+    const reset = createReset({ ...c.deps, resetpwd: (d, f, e) => c.person.resetpwd(d, f, e) }, form)
+    // The service sends one code per number a minute; the in-process service shares our clock.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    const before = service.smsOutbox().length
+    reset.sendCode()
+    await vi.waitFor(() => expect(service.smsOutbox().length).toBe(before + 1))
+    expect(c.sent[0]).toEqual({ mobile })
+    Object.assign(form, { code: latestCode(mobile), password: 'new-pass1' })
+    reset.submit()
+    await vi.waitFor(() => expect(c.toasts).toContain(RESET_DONE))
+    expect(c.pushed).toEqual([])
+    await vi.waitFor(() => expect(c.pushed).toEqual(['/pages/login/login']), { timeout: 2000 })
+    expect(c.core.data_local('user_info')).toBeNull()
+
+    const old = await c.core.post('person/authwithpwd', { mobile, password: 'old-pass1' }).catch((r) => r)
+    expect(old.isOk()).toBe(false)
+    const fresh = await c.core.post('person/authwithpwd', { mobile, password: 'new-pass1' })
+    expect(fresh.isOk()).toBe(true)
+  })
+})
