@@ -1,0 +1,136 @@
+// A new user registers with an SMS code (linking the WeChat identity the sandbox sheet hands over),
+// signs in again with phone and password, and resets the password.
+import fs from 'node:fs'
+import path from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTab, screen } from './phone'
+
+test.describe.configure({ mode: 'serial' })
+
+const mobile = '136' + String(Date.now()).slice(-8)
+const firstPassword = 'first-pass1'
+const newPassword = 'second-pass2'
+let codeSentAt = 0
+
+function latestCode(phone: string): string | undefined {
+  const file = path.join(process.env.E2E_DATA_DIR!, 'sandbox', 'sms-outbox.jsonl')
+  if (!fs.existsSync(file)) return undefined
+  const entries = fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { mobile: string; code: string })
+  return entries.reverse().find((e) => e.mobile === phone)?.code
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text ? JSON.parse(text) : null
+  }, key)
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true })
+
+async function askCode(page: Page, phone: string): Promise<string> {
+  const before = latestCode(phone)
+  await screen(page).getByTestId('code-button').click()
+  codeSentAt = Date.now()
+  await expect(screen(page).getByTestId('code-button')).toHaveText(/^\d+s$/)
+  await expect.poll(() => latestCode(phone)).not.toBe(before)
+  return latestCode(phone)!
+}
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.goto('/#/pages/login/login')
+  await field(page, '请输入手机号').fill(phone)
+  await field(page, '请输入密码').fill(password)
+  await screen(page).getByRole('button', { name: '登陆' }).click()
+}
+
+test('a new user agrees to the WeChat sandbox, registers and lands on the archive tab', async ({ page }) => {
+  await page.goto('/#/pages/login/registration')
+
+  // No stored WeChat identity: the sandbox sheet asks first.
+  const sheet = page.getByTestId('wechat-sandbox-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toContainText('微信登录（沙箱）')
+  await sheet.getByLabel('沙箱账号').fill('journey-' + mobile)
+  await sheet.getByRole('button', { name: '同意' }).click()
+  await expect.poll(async () => (await stored(page, 'user_info'))?.wxAppOpenId ?? '').toMatch(/^oapp_/)
+  const wechatRecord = await stored(page, 'user_info')
+  await expect(sheet).toBeHidden()
+
+  await field(page, '请输入手机号').fill(mobile)
+  const code = await askCode(page, mobile)
+  await field(page, '请输入验证码').fill(code)
+  await field(page, '请输入密码').fill(firstPassword)
+  await screen(page).getByRole('button', { name: '注册' }).click()
+
+  await expectTab(page, '视力档案', '/pages/eyesight/index')
+  const user = await stored(page, 'user_info')
+  expect(user).toMatchObject({ mobile, wxAppOpenId: wechatRecord.wxAppOpenId })
+  expect(user).not.toHaveProperty('token')
+  expect(typeof (await stored(page, 'token'))).toBe('string')
+  // The password is kept only in the browser's credential store, never in readable storage.
+  const readable = await page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => s.getItem(k) ?? '')).join('\n'),
+  )
+  expect(readable).not.toContain(firstPassword)
+})
+
+test('after forgetting the sign-in, a wrong password shows the service message and the right one signs in', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.evaluate(() => {
+    for (const k of ['user_info', 'token', 'pre_guider_page', 'pre_reg_page']) localStorage.removeItem(k)
+  })
+
+  await signIn(page, mobile, 'not-the-password')
+  await expect(toast(page)).toHaveText('手机号或密码错误')
+  expect(await stored(page, 'user_info')).toBeNull()
+  await expect(field(page, '请输入密码')).toHaveValue('not-the-password')
+
+  await field(page, '请输入密码').fill(firstPassword)
+  await screen(page).getByRole('button', { name: '登陆' }).click()
+  await expectTab(page, '视力档案', '/pages/eyesight/index')
+  expect(await stored(page, 'user_info')).toMatchObject({ mobile })
+  expect(typeof (await stored(page, 'token'))).toBe('string')
+})
+
+test('the agreement link opens the agreement in the web page screen', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ wxAppOpenId: 'oapp_known' })))
+  await page.goto('/#/pages/login/registration')
+  await screen(page).getByText('用户协议').click()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/common/web-page')
+  const frame = screen(page).locator('iframe')
+  await expect(frame).toHaveAttribute('src', /\/wxh5\/external\/reg-protocal\.html$/)
+  expect(await stored(page, 'page_url')).toBeNull()
+})
+
+test('the password reset with a code works and the old password no longer signs in', async ({ page }) => {
+  test.setTimeout(120_000)
+  await page.goto('/#/pages/login/login')
+  await screen(page).getByText('忘记密码？').click()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/login/forget-password')
+
+  // The service sends one code per number a minute.
+  const wait = codeSentAt + 61_000 - Date.now()
+  if (wait > 0) await page.waitForTimeout(wait)
+
+  await field(page, '请输入手机号').fill(mobile)
+  const code = await askCode(page, mobile)
+  await field(page, '请输入验证码').fill(code)
+  await field(page, '请输入新密码').fill(newPassword)
+  await screen(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('密码修改成功,请重新登陆')
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/login/login')
+
+  await signIn(page, mobile, firstPassword)
+  await expect(toast(page)).toHaveText('手机号或密码错误')
+  await field(page, '请输入密码').fill(newPassword)
+  await screen(page).getByRole('button', { name: '登陆' }).click()
+  await expectTab(page, '视力档案', '/pages/eyesight/index')
+})
