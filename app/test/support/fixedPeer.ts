@@ -14,11 +14,15 @@ export interface FixedPeer {
   address: string
   arrivals: Arrival[]
   /** The body of the next replies; a function sees the arrival. */
-  answer: string | ((a: Arrival) => string)
+  /** null: never answer (a hung service). */
+  answer: string | null | ((a: Arrival) => string | null)
   close(): Promise<void>
 }
 
-export async function startFixedPeer(answer: FixedPeer['answer'] = '{"status":200}'): Promise<FixedPeer> {
+export async function startFixedPeer(
+  answer: FixedPeer['answer'] = '{"status":200}',
+  port = 0,
+): Promise<FixedPeer> {
   const peer: FixedPeer = { address: '', arrivals: [], answer, close: async () => {} }
   const server = http.createServer((req, res) => {
     let body = ''
@@ -28,12 +32,17 @@ export async function startFixedPeer(answer: FixedPeer['answer'] = '{"status":20
       const arrival = { url: req.url ?? '', headers: req.headers, body }
       peer.arrivals.push(arrival)
       const text = typeof peer.answer === 'function' ? peer.answer(arrival) : peer.answer
+      if (text === null) return
       // HTTP 500 on purpose: only the body may decide the outcome.
       res.writeHead(500, { 'content-type': 'application/json' }).end(text)
     })
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
   peer.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  peer.close = () => new Promise((resolve) => server.close(() => resolve()))
+  peer.close = () =>
+    new Promise((resolve) => {
+      server.closeAllConnections()
+      server.close(() => resolve())
+    })
   return peer
 }
