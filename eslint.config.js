@@ -20,6 +20,8 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
+  // TypeScript checks names itself; the core rule does not know the browser's.
+  { files: ['**/*.vue', '**/*.ts'], rules: { 'no-undef': 'off' } },
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -16,23 +16,33 @@ const app = createPlatformApp({ window: windowDefaults, tabBar, pages })
 onAppLaunch(() => console.log('App Launch'))
 onAppShow(() => console.log('App Show'))
 onAppHide(() => console.log('App Hide'))
-// [start-up 1] create `parserUtil` here.
 // `parserUtil` holds no state; its module makes it on import.
 
 // 2. The constants record and the one utility object.
-// [start-up 2] create the constants record and `mainUtil` (class `Core`) here.
 // `mainUtil` is made by its module on import and does nothing until called.
 const constants = getConst()
 
 // 3. The sign-in module; creating it takes the configuration snapshot and starts the refresh.
-// [start-up 3] create `wxUtil` here.
 const wx = startWxUtil()
 
 // 4. The screen helper set, on every screen: app.config.globalProperties for templates, app.provide
 //    for setup code.
-// [start-up 4] register the helper set here.
 installHelpers(app, createHelpers({ core: mainUtil, parser: parserUtil, getConst: () => constants, wx }))
 
 // 5. The app is shown; it opens on tab 0 (or on the screen the address names).
 applyTheme()
 app.mount('#app')
+
+// Journeys drive the app's navigation wrappers as screens call them. Nothing here goes beyond what
+// typing an address does.
+declare global {
+  interface Window {
+    __app?: Pick<typeof mainUtil, 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'>
+  }
+}
+window.__app = {
+  navigateTo: (url) => mainUtil.navigateTo(url),
+  redirectTo: (url) => mainUtil.redirectTo(url),
+  reLaunch: (url) => mainUtil.reLaunch(url),
+  switchTab: (url) => mainUtil.switchTab(url),
+}

@@ -2,7 +2,8 @@
 // signs in again with phone and password, and resets the password.
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test as withoutSheetAnswers, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import { expectTab, screen } from './phone'
 
 test.describe.configure({ mode: 'serial' })
@@ -48,36 +49,40 @@ async function signIn(page: Page, phone: string, password: string) {
   await screen(page).getByRole('button', { name: '登陆' }).click()
 }
 
-test('a new user agrees to the WeChat sandbox, registers and lands on the archive tab', async ({ page }) => {
-  await page.goto('/#/pages/login/registration')
+// This journey answers the WeChat sheet itself.
+withoutSheetAnswers(
+  'a new user agrees to the WeChat sandbox, registers and lands on the archive tab',
+  async ({ page }) => {
+    await page.goto('/#/pages/login/registration')
 
-  // No stored WeChat identity: the sandbox sheet asks first.
-  const sheet = page.getByTestId('wechat-sandbox-sheet')
-  await expect(sheet).toBeVisible()
-  await expect(sheet).toContainText('微信登录（沙箱）')
-  await sheet.getByLabel('沙箱账号').fill('journey-' + mobile)
-  await sheet.getByRole('button', { name: '同意' }).click()
-  await expect.poll(async () => (await stored(page, 'user_info'))?.wxAppOpenId ?? '').toMatch(/^oapp_/)
-  const wechatRecord = await stored(page, 'user_info')
-  await expect(sheet).toBeHidden()
+    // No stored WeChat identity: the sandbox sheet asks first.
+    const sheet = page.getByTestId('wechat-sandbox-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toContainText('微信登录（沙箱）')
+    await sheet.getByLabel('沙箱账号').fill('journey-' + mobile)
+    await sheet.getByRole('button', { name: '同意' }).click()
+    await expect.poll(async () => (await stored(page, 'user_info'))?.wxAppOpenId ?? '').toMatch(/^oapp_/)
+    const wechatRecord = await stored(page, 'user_info')
+    await expect(sheet).toBeHidden()
 
-  await field(page, '请输入手机号').fill(mobile)
-  const code = await askCode(page, mobile)
-  await field(page, '请输入验证码').fill(code)
-  await field(page, '请输入密码').fill(firstPassword)
-  await screen(page).getByRole('button', { name: '注册' }).click()
+    await field(page, '请输入手机号').fill(mobile)
+    const code = await askCode(page, mobile)
+    await field(page, '请输入验证码').fill(code)
+    await field(page, '请输入密码').fill(firstPassword)
+    await screen(page).getByRole('button', { name: '注册' }).click()
 
-  await expectTab(page, '视力档案', '/pages/eyesight/index')
-  const user = await stored(page, 'user_info')
-  expect(user).toMatchObject({ mobile, wxAppOpenId: wechatRecord.wxAppOpenId })
-  expect(user).not.toHaveProperty('token')
-  expect(typeof (await stored(page, 'token'))).toBe('string')
-  // The password is kept only in the browser's credential store, never in readable storage.
-  const readable = await page.evaluate(() =>
-    [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => s.getItem(k) ?? '')).join('\n'),
-  )
-  expect(readable).not.toContain(firstPassword)
-})
+    await expectTab(page, '视力档案', '/pages/eyesight/index')
+    const user = await stored(page, 'user_info')
+    expect(user).toMatchObject({ mobile, wxAppOpenId: wechatRecord.wxAppOpenId })
+    expect(user).not.toHaveProperty('token')
+    expect(typeof (await stored(page, 'token'))).toBe('string')
+    // The password is kept only in the browser's credential store, never in readable storage.
+    const readable = await page.evaluate(() =>
+      [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => s.getItem(k) ?? '')).join('\n'),
+    )
+    expect(readable).not.toContain(firstPassword)
+  },
+)
 
 test('after forgetting the sign-in, a wrong password shows the service message and the right one signs in', async ({
   page,

@@ -2,7 +2,8 @@
 // screen's header and on the data report.
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { nav, screen } from './phone'
 
 interface Person {

@@ -10,6 +10,8 @@ interface PageInfo {
 }
 declare global {
   interface Window {
+    /** The app's own navigation wrappers, with their fallback to switching tabs. */
+    __app?: Record<'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', (url: string) => void>
     __router?: {
       navigateTo(url: string): Promise<NavResult>
       redirectTo(url: string): Promise<NavResult>

@@ -1,7 +1,8 @@
 // A signed-in user tests both eyes with the E chart, sees both results and submits them.
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test'
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { screen } from './phone'
 
 const TEST_SCREEN = '/pages/eyesight/eyesightcheck'

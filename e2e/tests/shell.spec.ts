@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import {
   TAB_NAMES,
   backArrow,
@@ -62,8 +62,19 @@ test('the platform refuses to push a tab screen with the text the app falls back
   await expectTab(page, '我的', '/pages/user/user')
 })
 
-// Needs the app's navigation wrapper ($navigateTo), which falls back to switching tabs.
-test.fixme('pushing /pages/user/user through the app switches to the 我的 tab', async () => {})
+test('pushing /pages/user/user through the app switches to the 我的 tab; an unknown path does nothing', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expectTab(page, '视力档案', '/pages/eyesight/index')
+  await page.waitForFunction(() => !!window.__app)
+  await page.evaluate(() => window.__app!.navigateTo('/pages/user/user'))
+  await expectTab(page, '我的', '/pages/user/user')
+  await page.evaluate(() => window.__app!.navigateTo('/pages/nope/nothing'))
+  await page.evaluate(() => window.__app!.redirectTo('/pages/nope/nothing'))
+  await expect.poll(() => currentPages(page).then((p) => p.map((e) => e.route))).toEqual(['/pages/user/user'])
+  await expectTab(page, '我的', '/pages/user/user')
+})
 
 test('pushing an unknown path changes nothing', async ({ page }) => {
   await page.goto('/')

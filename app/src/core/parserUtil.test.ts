@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { $htmlParser, prepareHtml, type RichNode } from './parserUtil'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { $htmlParser, loadSanitizer, prepareHtml, type RichNode } from './parserUtil'
+
+beforeAll(() => loadSanitizer())
 
 describe('prepareHtml', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Prepares the service's HTML for display and turns it into a node list for the rich-text element.
-import DOMPurify from 'dompurify'
+import type DOMPurify from 'dompurify'
 import { RICH_ATTRS, RICH_TAGS, isAllowedAttr, type RichElementNode, type RichNode } from './util/richNodes'
 
 export type { RichNode, RichElementNode, RichTextNode } from './util/richNodes'
@@ -16,11 +16,22 @@ export function prepareHtml(html?: string | null): string {
 }
 
 type Purifier = ReturnType<typeof DOMPurify>
+let sanitizerLib: typeof DOMPurify | null = null
 let purifier: Purifier | null = null
 
-function getPurifier(): Purifier {
-  if (purifier) return purifier
-  const p = DOMPurify(window)
+// The sanitizer is not part of the first screen: the rich-text component brings it (so every screen
+// that draws rich text has it before its code runs), and `loadSanitizer` fetches it for anyone else.
+export function useSanitizer(lib: typeof DOMPurify): void {
+  sanitizerLib ??= lib
+}
+
+export async function loadSanitizer(): Promise<void> {
+  useSanitizer((await import('dompurify')).default)
+}
+
+function getPurifier(): Purifier | null {
+  if (purifier || !sanitizerLib) return purifier
+  const p = sanitizerLib(window)
   // Address and style checks beyond DOMPurify's own: only the picture width survives as style.
   p.addHook('uponSanitizeAttribute', (node, data) => {
     if (!isAllowedAttr(node.nodeName.toLowerCase(), data.attrName, data.attrValue)) data.keepAttr = false
@@ -29,7 +40,9 @@ function getPurifier(): Purifier {
 }
 
 function sanitize(html: string): DocumentFragment {
-  const fragment = getPurifier().sanitize(html, {
+  const p = getPurifier()
+  if (!p) return textOnly(html)
+  const fragment = p.sanitize(html, {
     ALLOWED_TAGS: [...RICH_TAGS],
     ALLOWED_ATTR: [...RICH_ATTRS],
     ALLOW_DATA_ATTR: false,
@@ -37,6 +50,18 @@ function sanitize(html: string): DocumentFragment {
     RETURN_DOM_FRAGMENT: true,
   })
   return fragment ?? document.createDocumentFragment()
+}
+
+// Without the sanitizer nothing but the text may pass. A parsed document of its own runs no script
+// and loads no picture.
+function textOnly(html: string): DocumentFragment {
+  void loadSanitizer()
+  const body = new DOMParser().parseFromString(html, 'text/html').body
+  body.querySelectorAll('script, style, template, noscript, iframe, object').forEach((el) => el.remove())
+  const text = body.textContent ?? ''
+  const fragment = document.createDocumentFragment()
+  fragment.append(text)
+  return fragment
 }
 
 function toNodes(parent: Node): RichNode[] {

@@ -1,10 +1,22 @@
 // WeChat sign-in for hosts without WeChat: a sheet marked as a sandbox asks the user, and the
 // service's offline WeChat stand-in issues the grant.
 import { createApp, h } from 'vue'
-import SandboxSheet from './SandboxSheet.vue'
 import type { SandboxWechatOptions, WechatAuthProvider, WechatAuthResult } from './types'
 
-function askUser(appName: string): Promise<{ agreed: boolean; account: string }> {
+type Answer = { agreed: boolean; account: string }
+
+// One question at a time: screens asking together share the open sheet's answer, as WeChat
+// shows one authorisation at a time.
+let openQuestion: Promise<Answer> | null = null
+
+function askUser(appName: string): Promise<Answer> {
+  openQuestion ??= showSheet(appName).finally(() => (openQuestion = null))
+  return openQuestion
+}
+
+// The sheet and its controls load only when sign-in is asked for, not with the first screen.
+async function showSheet(appName: string): Promise<Answer> {
+  const { default: SandboxSheet } = await import('./SandboxSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
