@@ -10,6 +10,8 @@ import { memoryCredentials } from '../support/memoryCredentials'
 let service: LiveService
 let peer: FixedPeer
 beforeAll(async () => {
+  // The sheet loads on first use; compile it here rather than inside a timed wait.
+  await import('@/platform/wechat/SandboxSheet.vue')
   service = await startLiveService()
   peer = await startFixedPeer()
 })
@@ -75,8 +77,8 @@ function answeringSheet(answer: '同意' | '拒绝', account = 'tester'): Wechat
       const result = provider.login()
       return vi
         .waitFor(() => {
-          // The newest sheet: an answered one lingers while it slides away.
-          const sheet = [...document.querySelectorAll('[data-testid="wechat-sandbox-sheet"]')].pop()
+          // An answered sheet lingers while it slides away: take the open one.
+          const sheet = document.querySelector('[data-testid="wechat-sandbox-sheet"][data-state="open"]')
           if (!sheet) throw new Error('no sheet yet')
           return sheet
         })
@@ -209,7 +211,9 @@ describe('mini-program flow', () => {
       login: async () => {
         const pending = mp.login()
         await vi.waitFor(() => {
-          const b = [...document.querySelectorAll('[data-testid="wechat-sandbox-sheet"] button')]
+          const b = [
+            ...document.querySelectorAll('[data-testid="wechat-sandbox-sheet"][data-state="open"] button'),
+          ]
             .filter((e) => e.textContent?.includes('同意'))
             .pop() as HTMLButtonElement
           if (!b) throw new Error('no sheet')
