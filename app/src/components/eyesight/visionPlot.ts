@@ -2,6 +2,7 @@
 import uPlot from 'uplot'
 import 'uplot/dist/uPlot.min.css'
 import { LEFT_COLOR, RIGHT_COLOR } from './plotColors'
+import { timeRange } from './timeRange'
 
 export interface PlotData {
   x: number[]
@@ -28,7 +29,8 @@ const dateTick = (t: number) => {
 function options(el: HTMLElement): uPlot.Options {
   return {
     ...size(el),
-    scales: { x: { time: true } },
+    // From the data itself: for a single check uPlot would offer an axis of years.
+    scales: { x: { time: true, range: (u) => timeRange(u.data[0][0] ?? null, u.data[0].at(-1) ?? null) } },
     // The panel draws its own legend; uPlot's would spill below the chart area.
     legend: { show: false },
     series: [
