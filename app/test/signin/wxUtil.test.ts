@@ -143,9 +143,11 @@ describe('refresh marks', () => {
       store: { ...signedIn, user_info: { id: 5, wxAppOpenId: 'o1' } },
     })
     await first.wx.wxLogin()
-    await settle()
+    // The refresh of the cache is a request of its own: wait for its reply, however slow.
+    await vi.waitFor(() =>
+      expect(first.core.data_local('server_config')).toEqual({ wxapp_refresh_stat: '9' }),
+    )
     expect(first.core.data_local('token')).toBe('tok')
-    expect(first.core.data_local('server_config')).toEqual({ wxapp_refresh_stat: '9' })
 
     // The next start reads the same phone store.
     const nextStart = createWxUtil({

@@ -4,7 +4,7 @@ import type { TitleBarIcon } from '../types'
 
 type Shape = ['path', string] | ['circle', number, number, number]
 
-function glyph(name: string, shapes: Shape[], filled = false): Component {
+function glyph(name: string, shapes: Shape[], filled = false, size = 22): Component {
   return defineComponent({
     name,
     setup() {
@@ -14,8 +14,8 @@ function glyph(name: string, shapes: Shape[], filled = false): Component {
           {
             class: 'zv-glyph',
             viewBox: '0 0 24 24',
-            width: '22',
-            height: '22',
+            width: String(size),
+            height: String(size),
             fill: filled ? 'currentColor' : 'none',
             stroke: 'currentColor',
             'stroke-width': '1.8',
@@ -33,6 +33,17 @@ function glyph(name: string, shapes: Shape[], filled = false): Component {
 }
 
 export const BackGlyph = glyph('BackGlyph', [['path', 'M15 4.5 7.5 12l7.5 7.5']])
+/** The search box's magnifier. */
+export const LensGlyph = glyph(
+  'LensGlyph',
+  [
+    ['circle', 11, 11, 6.5],
+    ['path', 'm16 16 4 4'],
+  ],
+  false,
+  16,
+)
+
 export const HomeGlyph = glyph('HomeGlyph', [['path', 'M4 11 12 4l8 7M6.5 9.5V20h11V9.5M10 20v-5.5h4V20']])
 
 export const glyphs: Record<TitleBarIcon, Component> = {
