@@ -1,127 +1,43 @@
 // The family and record screens inside the page framework, against the real service.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { createPlatformApp, type PlatformApp } from '@/platform/app'
-import { memoryStore } from '@/platform/storage'
-import type { PageEntry, PlatformConfig } from '@/platform/types'
-import { Core } from '@/core/mainUtil'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Core } from '@/core/mainUtil'
 import { getConst } from '@/core/constant'
-import { parserUtil } from '@/core/parserUtil'
-import { createHelpers, installHelpers } from '@/core/helpers'
 import { ageInYears } from '@/core/family'
 import { getResBySight } from '@/data/eyesight'
-import { pages } from '@/shell/pages'
-import { startLiveService, type LiveService } from '../support/liveService'
+import { useLiveService } from '../support/liveService'
+import {
+  back,
+  closePhone,
+  newCore,
+  open,
+  openPhone,
+  phoneConfig,
+  registerUser,
+  screenOf,
+  settle,
+  standIn,
+  waitFor,
+  type Phone,
+} from '../support/phone'
 
-let service: LiveService
-beforeAll(async () => {
-  // Demo content brings the recommended articles of the related strip.
-  service = await startLiveService({ settings: { seedDemo: true } })
-}, 60000)
-afterAll(() => service.close())
+// Demo content brings the recommended articles of the related strip.
+const service = useLiveService({ settings: { seedDemo: true } }, 60000)
+afterEach(closePhone)
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
-const Icon = stub('icon')
-const entry = (path: string): PageEntry => ({ ...pages.find((p) => p.path === path)! })
-const stubbed = (path: string): PageEntry => ({ ...entry(path), component: async () => stub(path) })
+const config = phoneConfig([
+  screenOf('/pages/eyesight/member'),
+  screenOf('/pages/eyesight/addmember'),
+  screenOf('/pages/eyesight/record'),
+  screenOf('/pages/eyesight/checkdetail'),
+  // The report draws on a canvas that jsdom lacks; the browser journey covers it.
+  standIn('/pages/eyesight/chart'),
+  standIn('/pages/user/idcard'),
+  standIn('/pages/knowledge/article-detail'),
+])
 
-const config: PlatformConfig = {
-  window: { title: 'Zorvia护眼' },
-  tabBar: {
-    items: [{ pagePath: '/pages/eyesight/index', text: '视力档案', icon: Icon, selectedIcon: Icon }],
-    color: '#999',
-    selectedColor: '#28d6cc',
-  },
-  pages: [
-    stubbed('/pages/eyesight/index'),
-    entry('/pages/eyesight/member'),
-    entry('/pages/eyesight/addmember'),
-    entry('/pages/eyesight/record'),
-    entry('/pages/eyesight/checkdetail'),
-    // The report draws on a canvas that jsdom lacks; the browser journey covers it.
-    stubbed('/pages/eyesight/chart'),
-    stubbed('/pages/user/idcard'),
-    stubbed('/pages/knowledge/article-detail'),
-  ],
-}
-
-interface Phone {
-  app: PlatformApp
-  core: Core
-  root: HTMLElement
-  toasts: string[]
-  route(): string | undefined
-  screen(): HTMLElement
-}
-
-let phone: Phone | undefined
-afterEach(() => {
-  phone?.app.unmount()
-  phone?.root.remove()
-  document.body.innerHTML = ''
-  phone = undefined
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-async function waitFor(done: () => boolean, timeout = 5000): Promise<void> {
-  const start = Date.now()
-  while (!done()) {
-    if (Date.now() - start > timeout) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}
-
-const newCore = (toasts: string[] = []) =>
-  new Core({
-    localStore: memoryStore(),
-    sessionStore: memoryStore(),
-    api: () => service.api,
-    showToast: (o) => toasts.push(o.title),
-  })
-
-async function openPhone(core: Core, toasts: string[]): Promise<Phone> {
-  const app = createPlatformApp(config, { history: false })
-  installHelpers(app, createHelpers({ core, parser: parserUtil, getConst }))
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  app.mount(root)
-  await settle()
-  const route = () => app.router.top.value?.route
-  // The same screen may be open twice: the top one is the last.
-  const screen = () => [...root.querySelectorAll<HTMLElement>(`section[data-route="${route()}"]`)].at(-1)!
-  phone = { app, core, root, toasts, route, screen }
-  return phone
-}
-
-async function open(p: Phone, url: string): Promise<void> {
-  await p.app.router.navigateTo({ url })
-  await waitFor(() => (p.screen()?.querySelector('.zv-page__body')?.children.length ?? 0) > 0)
-  await settle()
-}
-
-async function back(p: Phone): Promise<void> {
-  await p.app.router.navigateBack()
-  await settle()
-}
-
-let mobileSeq = 13700000100
+/** A new user with the given profile, kept as signed in on this client. */
 async function register(core: Core, profile: Record<string, string> = {}) {
-  const mobile = String(mobileSeq++)
-  await core.post('open/sendsms', { mobile, type: 1 })
-  const code = service
-    .smsOutbox()
-    .reverse()
-    .find((e) => e.mobile === mobile)!.code
-  const reply = await core.post('person/register', { mobile, code, password: 'secret123' })
-  core.data_local('token', reply.data.token)
+  await registerUser(service, core)
   if (Object.keys(profile).length) await core.post('person/update', profile)
   const me = await core.post('person/find', {})
   core.data_local('user_info', me.data)
@@ -152,7 +68,7 @@ async function type(input: HTMLInputElement, value: string, blur = false): Promi
 
 describe('member list', () => {
   it('shows names, relations and the default mark, and sends a user without ID card to capture it first', async () => {
-    const core = newCore()
+    const core = newCore(service)
     await register(core)
     await core.post('familymember/create', {
       userIdcard: nextIdcard(),
@@ -164,7 +80,7 @@ describe('member list', () => {
       userName: '小红',
       relationship: '父母',
     })
-    const p = await openPhone(core, [])
+    const p = await openPhone(config, core, [])
     await open(p, '/pages/eyesight/member')
 
     expect(all(p, '.member-row__name').map(text)).toEqual(['', '欧阳小明', '小红'])
@@ -199,14 +115,14 @@ describe('member list', () => {
 
 describe('add-member form', () => {
   it('finds a person by ID card, keeps them through an unknown number, and adds them with the chosen relation', async () => {
-    const other = newCore()
+    const other = newCore(service)
     const memberIdcard = nextIdcard('20100615')
     const member = await register(other, { idcard: memberIdcard, realName: '李小华', birthday: '2010-06-15' })
 
     const toasts: string[] = []
-    const core = newCore(toasts)
+    const core = newCore(service, toasts)
     const me = await register(core, { idcard: nextIdcard('19850101') })
-    const p = await openPhone(core, toasts)
+    const p = await openPhone(config, core, toasts)
     await open(p, '/pages/eyesight/addmember')
     const input = (name: string) => p.screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
     const submit = () => byText(p, 'button', '确定').click()
@@ -279,13 +195,13 @@ describe('record list and detail', () => {
   }
 
   it('grades the first record, shows ten cards with the related strip after the first, and restarts from the user', async () => {
-    const core = newCore()
+    const core = newCore(service)
     const me = await register(core, { realName: '张三丰真人' })
     const ids = await seedChecks(core, me.id, 12)
     const kidIdcard = nextIdcard('20150301')
     await core.post('familymember/create', { userIdcard: kidIdcard, userName: '小宝', relationship: '子女' })
 
-    const p = await openPhone(core, [])
+    const p = await openPhone(config, core, [])
     await open(p, '/pages/eyesight/record')
     await waitFor(() => all(p, '.record-card').length > 0 && all(p, '.record-related__item').length > 0)
 
@@ -343,10 +259,10 @@ describe('record list and detail', () => {
   })
 
   it('detail: rank sentence, an orange bar of 37.5 %, the grade word and the location; an ungraded record draws no bar', async () => {
-    const core = newCore()
+    const core = newCore(service)
     const me = await register(core)
     const ids = await seedChecks(core, me.id, 2)
-    const p = await openPhone(core, [])
+    const p = await openPhone(config, core, [])
 
     await open(p, `/pages/eyesight/checkdetail?id=${ids[1]}`)
     await waitFor(() => text(p.screen().querySelector('.detail-head__md')) !== '')

@@ -1,119 +1,40 @@
 // The self test's two screens inside the page framework, against the real service.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { h, nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { createPlatformApp, type PlatformApp } from '@/platform/app'
-import { memoryStore } from '@/platform/storage'
-import type { PlatformConfig } from '@/platform/types'
-import { Core } from '@/core/mainUtil'
-import { getConst } from '@/core/constant'
-import { parserUtil } from '@/core/parserUtil'
-import { createHelpers, installHelpers } from '@/core/helpers'
-import { startLiveService, type LiveService } from '../support/liveService'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Core } from '@/core/mainUtil'
+import { useLiveService } from '../support/liveService'
+import {
+  closePhone,
+  newCore,
+  open,
+  openPhone,
+  phoneConfig,
+  registerUser,
+  screenOf,
+  settle,
+  waitFor,
+  type Phone,
+} from '../support/phone'
 
-let service: LiveService
-beforeAll(async () => {
-  service = await startLiveService()
-})
-afterAll(() => service.close())
+const service = useLiveService()
+afterEach(closePhone)
 
-// Stand-ins for the archive tab and its icon: these tests only need to land there.
-const Archive = () => h('div', { class: 'archive' }, '视力档案')
-const Icon = () => h('i')
+const config = phoneConfig([
+  screenOf('/pages/eyesight/eyesightcheck'),
+  screenOf('/pages/eyesight/escheckresult'),
+])
 
-const config: PlatformConfig = {
-  window: { title: 'Zorvia护眼' },
-  tabBar: {
-    items: [{ pagePath: '/pages/eyesight/index', text: '视力档案', icon: Icon, selectedIcon: Icon }],
-    color: '#999',
-    selectedColor: '#28d6cc',
-  },
-  pages: [
-    {
-      path: '/pages/eyesight/index',
-      title: '视力档案',
-      titleBar: { style: 'standard' },
-      isTabBar: true,
-      component: async () => Archive,
-    },
-    {
-      path: '/pages/eyesight/eyesightcheck',
-      title: '视力自检',
-      titleBar: { style: 'standard' },
-      component: () => import('@/pages/eyesight/eyesightcheck.vue'),
-    },
-    {
-      path: '/pages/eyesight/escheckresult',
-      title: '自检结果',
-      titleBar: { style: 'standard' },
-      component: () => import('@/pages/eyesight/escheckresult.vue'),
-    },
-  ],
-}
-
-interface Phone {
-  app: PlatformApp
-  core: Core
-  root: HTMLElement
-  toasts: string[]
-  route(): string | undefined
-  /** The visible screen's element. */
-  screen(): HTMLElement
-}
-
-let phone: Phone | undefined
-afterEach(() => {
-  phone?.app.unmount()
-  phone?.root.remove()
-  phone = undefined
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-async function openPhone(url: string): Promise<Phone> {
+/** A phone with a fresh client, showing the screen at `url`. */
+async function phoneAt(url: string): Promise<Phone> {
   const toasts: string[] = []
-  const core = new Core({
-    localStore: memoryStore(),
-    sessionStore: memoryStore(),
-    api: () => service.api,
-    showToast: (o) => toasts.push(o.title),
-  })
-  const app = createPlatformApp(config, { history: false })
-  installHelpers(app, createHelpers({ core, parser: parserUtil, getConst }))
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  app.mount(root)
-  await settle()
-  const route = () => app.router.top.value?.route
-  const screen = () => root.querySelector<HTMLElement>(`section[data-route="${route()}"]`)!
-  phone = { app, core, root, toasts, route, screen }
-  await open(phone, url)
-  return phone
+  const p = await openPhone(config, newCore(service, toasts), toasts)
+  await open(p, url)
+  return p
 }
 
-/** Pushes a screen and waits until it has drawn. */
-async function open(p: Phone, url: string): Promise<void> {
-  await p.app.router.navigateTo({ url })
-  await vi_waitFor(() => (p.screen()?.querySelector('.zv-page__body')?.children.length ?? 0) > 0)
-}
-
-let mobileSeq = 13900000100
 async function signIn(core: Core): Promise<{ id: number }> {
-  const mobile = String(mobileSeq++)
-  await core.post('open/sendsms', { mobile, type: 1 })
-  const code = service
-    .smsOutbox()
-    .reverse()
-    .find((e) => e.mobile === mobile)!.code
-  const reply = await core.post('person/register', { mobile, code, password: 'secret123' })
-  core.data_local('user_info', reply.data)
-  core.data_local('token', reply.data.token)
-  return reply.data
+  const user = await registerUser(service, core)
+  core.data_local('user_info', user)
+  return user as { id: number }
 }
 
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, '') ?? ''
@@ -144,7 +65,7 @@ const wrongKey = (d: number) => KEY[((d % 4) + 1) as 1 | 2 | 3 | 4]
 
 describe('test screen', () => {
   it('tests the eye of its query, answers by swipe and key, and hands the result to the result screen', async () => {
-    const p = await openPhone('/pages/eyesight/eyesightcheck?type=2')
+    const p = await phoneAt('/pages/eyesight/eyesightcheck?type=2')
     p.core.data_local('es_selfcheck', { leftfive: '4.8', leftdecm: '0.6', rightfive: '', rightdecm: '' })
     expect(text(p.screen().querySelector('.segment.active'))).toBe('右眼')
     expect(text(p.screen().querySelector('[data-testid="level"]'))).toBe('4.5/0.3')
@@ -157,7 +78,7 @@ describe('test screen', () => {
     expect(text(p.screen().querySelector('[data-testid="rightnum"]'))).toBe(String(rightAfterSwipe))
 
     for (let wrong = 1 - rightAfterSwipe; wrong < 3; wrong++) await press(wrongKey(shownDirection(p)))
-    await vi_waitFor(() => !!p.screen()?.querySelector('[data-testid="right-result"]'))
+    await waitFor(() => !!p.screen()?.querySelector('[data-testid="right-result"]'))
 
     expect(p.route()).toBe('/pages/eyesight/escheckresult')
     expect(p.app.router.getCurrentPages().map((s) => s.route)).toEqual([
@@ -174,7 +95,7 @@ describe('test screen', () => {
   })
 
   it('answers once per mouse drag, so the test works on a computer', async () => {
-    const p = await openPhone('/pages/eyesight/eyesightcheck')
+    const p = await phoneAt('/pages/eyesight/eyesightcheck')
     const area = p.screen().querySelector('[data-testid="swipe-area"]')!
     const mouse = (target: EventTarget, type: string, x: number, y: number) =>
       target.dispatchEvent(
@@ -196,7 +117,7 @@ describe('test screen', () => {
   })
 
   it('"完成检测" ends with the level below the current one', async () => {
-    const p = await openPhone('/pages/eyesight/eyesightcheck')
+    const p = await phoneAt('/pages/eyesight/eyesightcheck')
     for (let i = 0; i < 4; i++) await press(KEY[shownDirection(p) as 1])
     expect(text(p.screen().querySelector('[data-testid="level"]'))).toBe('4.6/0.4')
     ;[...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes('完成检测'))!.click()
@@ -220,7 +141,7 @@ describe('result screen', () => {
   }
 
   it('refuses to submit with one eye missing and sends nothing', async () => {
-    const p = await openPhone('/pages/eyesight/index')
+    const p = await phoneAt('/pages/eyesight/index')
     const user = await signIn(p.core)
     p.core.data_local('es_selfcheck', { leftfive: '4.9', leftdecm: '0.8' })
     await open(p, '/pages/eyesight/escheckresult')
@@ -234,7 +155,7 @@ describe('result screen', () => {
   })
 
   it('submits both eyes once, removes the results and returns to the archive tab', async () => {
-    const p = await openPhone('/pages/eyesight/index')
+    const p = await phoneAt('/pages/eyesight/index')
     const user = await signIn(p.core)
     p.core.data_local('es_selfcheck', {
       leftfive: '4.8',
@@ -248,7 +169,7 @@ describe('result screen', () => {
     // A double tap must not save the record twice.
     submitButton(p).click()
     submitButton(p).click()
-    await vi_waitFor(() => p.route() === '/pages/eyesight/index')
+    await waitFor(() => p.route() === '/pages/eyesight/index')
 
     expect(p.toasts).toEqual(['录入成功'])
     expect(p.core.data_local('es_selfcheck')).toBeNull()
@@ -264,13 +185,13 @@ describe('result screen', () => {
   })
 
   it('keeps the results and shows the refusal when the service refuses', async () => {
-    const p = await openPhone('/pages/eyesight/index')
+    const p = await phoneAt('/pages/eyesight/index')
     // Nobody signed in: the service refuses the record.
     const stored = { leftfive: '4.8', leftdecm: '0.6', rightfive: '4.9', rightdecm: '0.8' }
     p.core.data_local('es_selfcheck', stored)
     await open(p, '/pages/eyesight/escheckresult')
     submitButton(p).click()
-    await vi_waitFor(() => p.toasts.length > 0)
+    await waitFor(() => p.toasts.length > 0)
 
     expect(p.toasts[0]).not.toBe('录入成功')
     expect(p.toasts[0]).not.toBe('')
@@ -278,12 +199,3 @@ describe('result screen', () => {
     expect(p.route()).toBe('/pages/eyesight/escheckresult')
   })
 })
-
-async function vi_waitFor(done: () => boolean, timeout = 5000): Promise<void> {
-  const start = Date.now()
-  while (!done()) {
-    if (Date.now() - start > timeout) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 10))
-    await settle()
-  }
-}

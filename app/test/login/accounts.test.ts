@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { OpenApi, PersonApi } from '@/core/api/Api'
 import { memoryStore } from '@/platform/storage'
@@ -6,14 +6,10 @@ import type { AccountDeps } from '@/pages/login/accountDeps'
 import { createLogin, emptyLoginForm } from '@/pages/login/loginForm'
 import { createRegistration, emptyRegistrationForm } from '@/pages/login/registrationForm'
 import { createReset, RESET_DONE } from '@/pages/login/resetForm'
-import { startLiveService, type LiveService } from '../support/liveService'
+import { useLiveService } from '../support/liveService'
 import { memoryCredentials } from '../support/memoryCredentials'
 
-let service: LiveService
-beforeAll(async () => {
-  service = await startLiveService()
-})
-afterAll(() => service.close())
+const service = useLiveService()
 afterEach(() => vi.useRealTimers())
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -47,12 +43,6 @@ function client(store: Record<string, unknown> = {}, credentialsAvailable = true
   return { core, person, account, deps, toasts, redirected, pushed, credentials, sent }
 }
 
-const latestCode = (mobile: string) =>
-  service
-    .smsOutbox()
-    .filter((m) => m.mobile === mobile)
-    .pop()?.code as string
-
 async function register(mobile: string, password: string, store: Record<string, unknown> = {}) {
   const c = client(store)
   const form = emptyRegistrationForm()
@@ -62,8 +52,8 @@ async function register(mobile: string, password: string, store: Record<string, 
   )
   form.mobile = mobile
   reg.sendCode()
-  await vi.waitFor(() => expect(latestCode(mobile)).toBeTruthy())
-  form.code = latestCode(mobile)
+  await vi.waitFor(() => expect(service.smsCode(mobile)).toBeTruthy())
+  form.code = service.smsCode(mobile)!
   form.password = password
   const started = Date.now()
   reg.submit()
@@ -135,8 +125,8 @@ describe('registration', () => {
     )
     form.mobile = mobile
     reg.sendCode()
-    await vi.waitFor(() => expect(latestCode(mobile)).toBeTruthy())
-    Object.assign(form, { code: latestCode(mobile), password: 'acc-pass1' })
+    await vi.waitFor(() => expect(service.smsCode(mobile)).toBeTruthy())
+    Object.assign(form, { code: service.smsCode(mobile)!, password: 'acc-pass1' })
     reg.submit()
     await vi.waitFor(() => expect(c.core.data_local('token')).toBeTruthy())
     await pause(600)
@@ -195,7 +185,7 @@ describe('password reset', () => {
     reset.sendCode()
     await vi.waitFor(() => expect(service.smsOutbox().length).toBe(before + 1))
     expect(c.sent[0]).toEqual({ mobile })
-    Object.assign(form, { code: latestCode(mobile), password: 'new-pass1' })
+    Object.assign(form, { code: service.smsCode(mobile)!, password: 'new-pass1' })
     reset.submit()
     await vi.waitFor(() => expect(c.toasts).toContain(RESET_DONE))
     expect(c.pushed).toEqual([])

@@ -1,16 +1,12 @@
 // @vitest-environment-options {"url": "http://127.0.0.1:47813/"}
 // The page shares the peer's origin: jsdom's XMLHttpRequest applies CORS as a browser would.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { request, uploadFile } from '@/platform/http'
 import { registerTempFile } from '@/platform/media'
 import type { HttpRequestOptions, UploadOptions } from '@/platform/types'
-import { startFixedPeer, type FixedPeer } from '../support/fixedPeer'
+import { useFixedPeer } from '../support/fixedPeer'
 
-let peer: FixedPeer
-beforeAll(async () => {
-  peer = await startFixedPeer('{"status":200}', 47813)
-})
-afterAll(() => peer.close())
+const peer = useFixedPeer('{"status":200}', 47813)
 
 type Outcome = { ok: true; statusCode: number; data: unknown } | { ok: false; errMsg: string }
 const send = (opts: Omit<HttpRequestOptions, 'success' | 'fail'>) =>

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { memoryStore } from '@/platform/storage'
 import { DROPPED_CONFIG_KEYS } from '@/core/service'
-import { startLiveService, type LiveService } from '../support/liveService'
-import { startFixedPeer, type FixedPeer } from '../support/fixedPeer'
+import { useLiveService } from '../support/liveService'
+import { useFixedPeer } from '../support/fixedPeer'
 
-let service: LiveService
-let peer: FixedPeer
-beforeAll(async () => {
-  service = await startLiveService()
-  peer = await startFixedPeer()
-})
-afterAll(async () => {
-  await service.close()
-  await peer.close()
-})
+const service = useLiveService()
+const peer = useFixedPeer()
 
 const rowsReply = (rows: Array<{ name: string; value: string }>) => JSON.stringify({ status: 200, rows })
 const settle = () => new Promise((r) => setTimeout(r, 50))

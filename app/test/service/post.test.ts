@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { memoryStore } from '@/platform/storage'
 import { NO_REPLY_MSG, BAD_REPLY_MSG, formEncode } from '@/core/service'
-import { startLiveService, type LiveService } from '../support/liveService'
-import { startFixedPeer, type FixedPeer } from '../support/fixedPeer'
+import { useLiveService } from '../support/liveService'
+import { startFixedPeer, useFixedPeer } from '../support/fixedPeer'
 
-let service: LiveService
-let peer: FixedPeer
-
-beforeAll(async () => {
-  service = await startLiveService()
-  peer = await startFixedPeer()
-})
-afterAll(async () => {
-  await service.close()
-  await peer.close()
-})
+const service = useLiveService()
+const peer = useFixedPeer()
 
 const coreAt = (api: string) => new Core({ localStore: memoryStore(), api: () => api })
 

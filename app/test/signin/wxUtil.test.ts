@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { memoryStore } from '@/platform/storage'
 import { sandboxWechatProvider, type WechatAuthProvider } from '@/platform/wechat'
 import { createWxUtil, flowOf, guiderCode } from '@/core/wxUtil'
-import { startLiveService, type LiveService } from '../support/liveService'
-import { startFixedPeer, type FixedPeer } from '../support/fixedPeer'
+import { useLiveService } from '../support/liveService'
+import { useFixedPeer } from '../support/fixedPeer'
 import { memoryCredentials } from '../support/memoryCredentials'
 
-let service: LiveService
-let peer: FixedPeer
+// The sheet loads on first use; compile it here rather than inside a timed wait.
 beforeAll(async () => {
-  // The sheet loads on first use; compile it here rather than inside a timed wait.
   await import('@/platform/wechat/SandboxSheet.vue')
-  service = await startLiveService()
-  peer = await startFixedPeer()
 })
-afterAll(async () => {
-  await service.close()
-  await peer.close()
-})
+const service = useLiveService()
+const peer = useFixedPeer()
 
 const settle = (ms = 80) => new Promise((r) => setTimeout(r, ms))
 

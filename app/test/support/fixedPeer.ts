@@ -2,6 +2,7 @@
 // A tiny HTTP peer for replies our service never gives (a text "200", no status, no JSON).
 // It records what arrived, so a test can read the headers and body the client sent.
 import http from 'node:http'
+import { afterAll, beforeAll } from 'vitest'
 import type { AddressInfo } from 'node:net'
 
 export interface Arrival {
@@ -19,11 +20,16 @@ export interface FixedPeer {
   close(): Promise<void>
 }
 
-export async function startFixedPeer(
-  answer: FixedPeer['answer'] = '{"status":200}',
-  port = 0,
-): Promise<FixedPeer> {
-  const peer: FixedPeer = { address: '', arrivals: [], answer, close: async () => {} }
+const DEFAULT_ANSWER = '{"status":200}'
+
+const newPeer = (answer: FixedPeer['answer']): FixedPeer => ({
+  address: '',
+  arrivals: [],
+  answer,
+  close: async () => {},
+})
+
+async function listen(peer: FixedPeer, port: number): Promise<FixedPeer> {
   const server = http.createServer((req, res) => {
     let body = ''
     req.setEncoding('utf8')
@@ -44,5 +50,19 @@ export async function startFixedPeer(
       server.closeAllConnections()
       server.close(() => resolve())
     })
+  return peer
+}
+
+export function startFixedPeer(answer: FixedPeer['answer'] = DEFAULT_ANSWER, port = 0): Promise<FixedPeer> {
+  return listen(newPeer(answer), port)
+}
+
+/** A peer for the whole file: listening before its tests, closed after them. Usable once they run. */
+export function useFixedPeer(answer: FixedPeer['answer'] = DEFAULT_ANSWER, port = 0): FixedPeer {
+  const peer = newPeer(answer)
+  beforeAll(async () => {
+    await listen(peer, port)
+  })
+  afterAll(() => peer.close())
   return peer
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll } from 'vitest'
 
 const serverSrc = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../server/src')
 
@@ -20,6 +21,8 @@ export interface LiveService {
   dataDir: string
   /** The SMS codes sent so far, newest last. */
   smsOutbox(): Array<Record<string, any>>
+  /** The newest code sent to this mobile, if any. */
+  smsCode(mobile: string): string | undefined
   close(): Promise<void>
 }
 
@@ -39,22 +42,37 @@ export async function startLiveService({
   const app = (await build(testSettings({ dataDir, ...settings }))) as ServiceApp
   const address = await app.listen({ port, host: '127.0.0.1' })
   const baseuri = address.replace(/\/?$/, '/')
+  const smsOutbox = (): Array<Record<string, any>> => {
+    const file = path.join(dataDir, 'sandbox', 'sms-outbox.jsonl')
+    if (!fs.existsSync(file)) return []
+    return fs
+      .readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line: string) => JSON.parse(line))
+  }
   return {
     baseuri,
     api: baseuri + 'api/',
     dataDir,
-    smsOutbox() {
-      const file = path.join(dataDir, 'sandbox', 'sms-outbox.jsonl')
-      if (!fs.existsSync(file)) return []
-      return fs
-        .readFileSync(file, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line: string) => JSON.parse(line))
-    },
+    smsOutbox,
+    smsCode: (mobile) =>
+      smsOutbox()
+        .filter((m) => m.mobile === mobile)
+        .pop()?.code,
     async close() {
       await app.close()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** The service for the whole file: started before its tests, closed after them. Usable once they run. */
+export function useLiveService(options: LiveServiceOptions = {}, startTimeout?: number): LiveService {
+  const service = {} as LiveService
+  beforeAll(async () => {
+    Object.assign(service, await startLiveService(options))
+  }, startTimeout)
+  afterAll(() => service.close())
+  return service
 }
