@@ -34,7 +34,11 @@ describe('eyesight/create', () => {
         leftNakedEyes: '1.0',
         rightNakedEyes: '1.2',
         leftSphere: '-1.25',
+        rightSphere: '-0.75',
+        leftCylinder: '-0.5',
+        rightCylinder: '-0.25',
         leftOpticalAxis: '90',
+        rightOpticalAxis: '180',
       },
       me.token,
     )
@@ -49,7 +53,11 @@ describe('eyesight/create', () => {
       leftNakedEyes: '1.0',
       rightNakedEyes: '1.2',
       leftSphere: '-1.25',
+      rightSphere: '-0.75',
+      leftCylinder: '-0.5',
+      rightCylinder: '-0.25',
       leftOpticalAxis: '90',
+      rightOpticalAxis: '180',
     })
   })
 

@@ -1,20 +1,9 @@
 import fs from 'node:fs'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startService } from './helper.ts'
-import { registerPerson, sendCode } from './accounts-fixture.ts'
+import { later, MOBILE, registerPerson, sendCode } from './accounts-fixture.ts'
 import { SandboxSms, readOutbox } from '../src/providers/sms/sandbox-sms.ts'
 import { latestLines } from '../src/tools/sms-outbox.ts'
-
-const MOBILE = '13800000001'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-function later(seconds: number) {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(Date.now() + seconds * 1000)
-}
 
 describe('open/sendsms', () => {
   it('sends a six-digit code to the sandbox outbox, readable by the service user only', async () => {
@@ -57,9 +46,9 @@ describe('open/sendsms', () => {
     // another number is not held up
     await sendCode(svc, '13800000002', 1)
 
-    later(59)
+    later({ seconds: 59 })
     expect((await svc.post('open/sendsms', { mobile: MOBILE, type: 1 })).status).not.toBe(200)
-    later(2)
+    later({ seconds: 2 })
     const second = await sendCode(svc, MOBILE, 1)
     if (second !== first) {
       const old = await svc.post('person/register', { mobile: MOBILE, code: first, password: 'secret123' })

@@ -1,18 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
-import { personCount, registerPerson, sendCode } from './accounts-fixture.ts'
-
-const MOBILE = '13800000001'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-/** Moves the clock on by some minutes; only Date is faked, so the service keeps running. */
-function later(minutes: number) {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(Date.now() + minutes * 60_000)
-}
+import { later, MOBILE, personCount, registerPerson, sendCode } from './accounts-fixture.ts'
 
 describe('registration', () => {
   it('creates the person with a working token and never answers the hash', async () => {
@@ -56,7 +44,7 @@ describe('registration', () => {
       'an expired code',
       async (svc) => {
         const code = await sendCode(svc, MOBILE, 1)
-        later(5.1)
+        later({ minutes: 5.1 })
         return { mobile: MOBILE, code, password: 'secret123' }
       },
       /验证码已失效/,
@@ -193,7 +181,7 @@ describe('password sign-in', () => {
       '手机号或密码错误',
     )
 
-    later(15.1)
+    later({ minutes: 15.1 })
     expect((await svc.post('person/authwithpwd', { mobile: MOBILE, password: 'secret123' })).status).toBe(200)
   })
 })
@@ -203,7 +191,7 @@ describe('password reset', () => {
     const svc = await startService()
     const me = await registerPerson(svc, MOBILE, 'secret123')
     const phone = (await svc.post('person/authwithpwd', { mobile: MOBILE, password: 'secret123' })).data.token
-    later(1.1)
+    later({ minutes: 1.1 })
     const code = await sendCode(svc, MOBILE)
     // the reset screen of the signed-in phone keeps its own session
     const r = await svc.post('person/resetpwd', { mobile: MOBILE, code, password: 'newsecret' }, phone)
@@ -226,7 +214,7 @@ describe('password reset', () => {
   ])('refuses %s and keeps the old password', async (_name, fields, msg) => {
     const svc = await startService()
     await registerPerson(svc, MOBILE, 'secret123')
-    later(1.1)
+    later({ minutes: 1.1 })
     const code = await sendCode(svc, MOBILE)
     const r = await svc.post('person/resetpwd', {
       ...fields,

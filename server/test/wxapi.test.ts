@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
-import { personCount, registerPerson } from './accounts-fixture.ts'
+import { later, personCount, registerPerson } from './accounts-fixture.ts'
 
 const HOST = 'app.example:8080'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 async function sandbox(svc: TestService, url: string, payload: Record<string, string> = {}) {
   const res = await svc.app.inject({ method: 'POST', url, payload })
@@ -115,8 +111,7 @@ describe('mini-program WeChat sign-in', () => {
     expect((await svc.post('wxapi/userinfo_mp', { code })).status).not.toBe(200)
 
     const late = (await sandbox(svc, '/sandbox/wechat/mp-login')).code
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(Date.now() + 5.1 * 60_000)
+    later({ minutes: 5.1 })
     expect((await svc.post('wxapi/userinfo_mp', { code: late })).status).not.toBe(200)
   })
 })

@@ -1,4 +1,5 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
+import type { EyeValues } from './eye-values.ts'
 
 // One interface for the whole database; each table gets its row types beside it.
 // Families that add tables extend this interface in their own migration's companion file.
@@ -9,7 +10,8 @@ export interface ConfigTable {
   value: string
 }
 
-export interface PersonTable {
+/** The eye values are those of the person's newest check. */
+export interface PersonTable extends EyeValues {
   id: Generated<number>
   mobile: string | null
   /** salted scrypt hash, "scrypt$salt$hash"; null for WeChat-only people */
@@ -29,14 +31,6 @@ export interface PersonTable {
   receiveAddr: string | null
   lastEyeCkAt: string | null
   lastEyeCkId: number | null
-  leftNakedEyes: string | null
-  rightNakedEyes: string | null
-  leftSphere: string | null
-  rightSphere: string | null
-  leftCylinder: string | null
-  rightCylinder: string | null
-  leftOpticalAxis: string | null
-  rightOpticalAxis: string | null
   wxAppOpenId: string | null
   wxMpOpenId: string | null
   wxOpenId: string | null

@@ -1,22 +1,15 @@
 import type { ColumnType, Generated, Insertable, Selectable } from 'kysely'
+import type { EyeValues } from './eye-values.ts'
 
 // Tables of the vision archive and the knowledge community, merged into the one Database interface.
 
-export interface EyesightTable {
+export interface EyesightTable extends EyeValues {
   id: Generated<number>
   personId: number
   /** who entered the record: the person, or the owner of their family list */
   creatorId: number | null
   /** ordinal of this check among the person's checks, by check time */
   num: number
-  leftNakedEyes: string | null
-  rightNakedEyes: string | null
-  leftSphere: string | null
-  rightSphere: string | null
-  leftCylinder: string | null
-  rightCylinder: string | null
-  leftOpticalAxis: string | null
-  rightOpticalAxis: string | null
   leftCVA: string | null
   rightCVA: string | null
   ipd: string | null

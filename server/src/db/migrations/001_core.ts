@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely'
+import { EYE_VALUES } from '../eye-values.ts'
 import { withId } from './helpers.ts'
 
 export async function up(db: Kysely<any>): Promise<void> {
@@ -24,14 +25,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     'intro',
     'receiveAddr',
     'lastEyeCkAt',
-    'leftNakedEyes',
-    'rightNakedEyes',
-    'leftSphere',
-    'rightSphere',
-    'leftCylinder',
-    'rightCylinder',
-    'leftOpticalAxis',
-    'rightOpticalAxis',
+    ...EYE_VALUES,
   ]) {
     person = person.addColumn(col, 'text')
   }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely'
+import { EYE_VALUES } from '../eye-values.ts'
 import { withId } from './helpers.ts'
 
 // Vision records, family lists, and the knowledge community's articles with their sub-categories.
@@ -7,23 +8,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('personId', 'integer', (c) => c.notNull().references('person.id').onDelete('cascade'))
     .addColumn('creatorId', 'integer', (c) => c.references('person.id').onDelete('set null'))
     .addColumn('num', 'integer', (c) => c.notNull())
-  for (const col of [
-    'leftNakedEyes',
-    'rightNakedEyes',
-    'leftSphere',
-    'rightSphere',
-    'leftCylinder',
-    'rightCylinder',
-    'leftOpticalAxis',
-    'rightOpticalAxis',
-    'leftCVA',
-    'rightCVA',
-    'ipd',
-    'car',
-    'inspector',
-    'location',
-    'source',
-  ]) {
+  for (const col of [...EYE_VALUES, 'leftCVA', 'rightCVA', 'ipd', 'car', 'inspector', 'location', 'source']) {
     eyesight = eyesight.addColumn(col, 'text')
   }
   await eyesight

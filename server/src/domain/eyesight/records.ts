@@ -1,18 +1,12 @@
 import type { Db } from '../../db/connect.ts'
 import { dateText } from '../../db/dates.ts'
+import { eyeValuesOf, type EyeValueColumn } from '../../db/eye-values.ts'
 import type { EyesightRow, NewEyesight } from '../../db/vision-schema.ts'
 
 /** The measured values of one check, as entered. */
 export type Measures = Pick<
   NewEyesight,
-  | 'leftNakedEyes'
-  | 'rightNakedEyes'
-  | 'leftSphere'
-  | 'rightSphere'
-  | 'leftCylinder'
-  | 'rightCylinder'
-  | 'leftOpticalAxis'
-  | 'rightOpticalAxis'
+  | EyeValueColumn
   | 'leftCVA'
   | 'rightCVA'
   | 'ipd'
@@ -81,14 +75,7 @@ export async function addCheck(
       .set({
         lastEyeCkAt: newest.createAt,
         lastEyeCkId: newest.id,
-        leftNakedEyes: newest.leftNakedEyes,
-        rightNakedEyes: newest.rightNakedEyes,
-        leftSphere: newest.leftSphere,
-        rightSphere: newest.rightSphere,
-        leftCylinder: newest.leftCylinder,
-        rightCylinder: newest.rightCylinder,
-        leftOpticalAxis: newest.leftOpticalAxis,
-        rightOpticalAxis: newest.rightOpticalAxis,
+        ...eyeValuesOf(newest),
       })
       .where('id', '=', personId)
       .execute()

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connect.ts'
 import { dateText } from '../../db/dates.ts'
+import { eyeValuesOf } from '../../db/eye-values.ts'
 import type { PersonRow } from '../../db/schema.ts'
 import type { FamilymemberRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../http/envelope.ts'
@@ -45,14 +46,7 @@ function familyEntry(
     address: contact.address,
     lastEyeCkAt: person.lastEyeCkAt,
     lastEyeCkId: person.lastEyeCkId,
-    leftNakedEyes: person.leftNakedEyes,
-    rightNakedEyes: person.rightNakedEyes,
-    leftSphere: person.leftSphere,
-    rightSphere: person.rightSphere,
-    leftCylinder: person.leftCylinder,
-    rightCylinder: person.rightCylinder,
-    leftOpticalAxis: person.leftOpticalAxis,
-    rightOpticalAxis: person.rightOpticalAxis,
+    ...eyeValuesOf(person),
   }
 }
 
