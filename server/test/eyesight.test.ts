@@ -27,29 +27,7 @@ describe('eyesight/create', () => {
     const me = await signedIn(svc)
     const first = await svc.post('eyesight/create', { personId: me.id, ...selfTest }, me.token)
     expect(first).toMatchObject({ status: 200, data: { num: 1, leftNakedEyes: '0.6', source: 'Platform' } })
-    const second = await svc.post(
-      'eyesight/create',
-      {
-        ...selfTest,
-        leftNakedEyes: '1.0',
-        rightNakedEyes: '1.2',
-        leftSphere: '-1.25',
-        rightSphere: '-0.75',
-        leftCylinder: '-0.5',
-        rightCylinder: '-0.25',
-        leftOpticalAxis: '90',
-        rightOpticalAxis: '180',
-      },
-      me.token,
-    )
-    expect(second.data.num).toBe(2)
-    expect(second.data.date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(second.data.createAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-
-    const p = await person(svc, me.id)
-    expect(p).toMatchObject({
-      lastEyeCkId: second.data.id,
-      lastEyeCkAt: second.data.createAt,
+    const eyeValues = {
       leftNakedEyes: '1.0',
       rightNakedEyes: '1.2',
       leftSphere: '-1.25',
@@ -58,6 +36,17 @@ describe('eyesight/create', () => {
       rightCylinder: '-0.25',
       leftOpticalAxis: '90',
       rightOpticalAxis: '180',
+    }
+    const second = await svc.post('eyesight/create', { ...selfTest, ...eyeValues }, me.token)
+    expect(second.data.num).toBe(2)
+    expect(second.data.date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(second.data.createAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    const p = await person(svc, me.id)
+    expect(p).toMatchObject({
+      lastEyeCkId: second.data.id,
+      lastEyeCkAt: second.data.createAt,
+      ...eyeValues,
     })
   })
 
