@@ -1,46 +1,19 @@
 // A new user registers with an SMS code (linking the WeChat identity the sandbox sheet hands over),
 // signs in again with phone and password, and resets the password.
-import fs from 'node:fs'
-import path from 'node:path'
 import { expect, test as withoutSheetAnswers, type Page } from '@playwright/test'
+import { askCode, field, registerOnScreen } from './accountScreens'
 import { test } from './fixtures'
 import { expectTab, screen } from './phone'
+import { freshMobile, stored } from './service'
 
 test.describe.configure({ mode: 'serial' })
 
-const mobile = '136' + String(Date.now()).slice(-8)
+const mobile = freshMobile('136')
 const firstPassword = 'first-pass1'
 const newPassword = 'second-pass2'
 let codeSentAt = 0
 
-function latestCode(phone: string): string | undefined {
-  const file = path.join(process.env.E2E_DATA_DIR!, 'sandbox', 'sms-outbox.jsonl')
-  if (!fs.existsSync(file)) return undefined
-  const entries = fs
-    .readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as { mobile: string; code: string })
-  return entries.reverse().find((e) => e.mobile === phone)?.code
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k)
-    return text ? JSON.parse(text) : null
-  }, key)
-
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true })
-
-async function askCode(page: Page, phone: string): Promise<string> {
-  const before = latestCode(phone)
-  await screen(page).getByTestId('code-button').click()
-  codeSentAt = Date.now()
-  await expect(screen(page).getByTestId('code-button')).toHaveText(/^\d+s$/)
-  await expect.poll(() => latestCode(phone)).not.toBe(before)
-  return latestCode(phone)!
-}
 
 async function signIn(page: Page, phone: string, password: string) {
   await page.goto('/#/pages/login/login')
@@ -65,11 +38,7 @@ withoutSheetAnswers(
     const wechatRecord = await stored(page, 'user_info')
     await expect(sheet).toBeHidden()
 
-    await field(page, '请输入手机号').fill(mobile)
-    const code = await askCode(page, mobile)
-    await field(page, '请输入验证码').fill(code)
-    await field(page, '请输入密码').fill(firstPassword)
-    await screen(page).getByRole('button', { name: '注册' }).click()
+    codeSentAt = await registerOnScreen(page, mobile, firstPassword)
 
     await expectTab(page, '视力档案', '/pages/eyesight/index')
     const user = await stored(page, 'user_info')
@@ -126,7 +95,7 @@ test('the password reset with a code works and the old password no longer signs 
   if (wait > 0) await page.waitForTimeout(wait)
 
   await field(page, '请输入手机号').fill(mobile)
-  const code = await askCode(page, mobile)
+  const { code } = await askCode(page, mobile)
   await field(page, '请输入验证码').fill(code)
   await field(page, '请输入新密码').fill(newPassword)
   await screen(page).getByRole('button', { name: '提交' }).click()

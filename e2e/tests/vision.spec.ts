@@ -1,53 +1,16 @@
-// A signed-in user tests both eyes with the E chart, sees both results and submits them.
-import fs from 'node:fs'
-import path from 'node:path'
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test'
+// A new user registers on the phone, tests both eyes with the E chart and finds the graded record
+// and its detail; a user adds a family member found by ID card.
+import type { CDPSession, Page } from '@playwright/test'
+import { registerOnScreen } from './accountScreens'
 import { expect, test } from './fixtures'
-import { screen } from './phone'
+import { expectTab, nav, screen } from './phone'
+import { call, freshMobile, keepSession, register, stored } from './service'
 
 const TEST_SCREEN = '/pages/eyesight/eyesightcheck'
 const RESULT_SCREEN = '/pages/eyesight/escheckresult'
 const ARCHIVE_TAB = '/pages/eyesight/index'
-
-interface Person {
-  id: number
-  token: string
-}
-
-// The sandbox SMS provider writes each code to the run's outbox, as the user's phone would show it.
-function latestCode(mobile: string): string {
-  const file = path.join(process.env.E2E_DATA_DIR!, 'sandbox', 'sms-outbox.jsonl')
-  const entries = fs
-    .readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as { mobile: string; code: string })
-  return entries.reverse().find((e) => e.mobile === mobile)!.code
-}
-
-async function call(request: APIRequestContext, op: string, form: Record<string, string>, token?: string) {
-  const res = await request.post('/api/' + op, { form, headers: token ? { 'M-Token': token } : {} })
-  const reply = await res.json()
-  expect(reply.status, reply.msg).toBe(200)
-  return reply
-}
-
-/** Signs a new person up through the service and keeps the session where the client keeps it. */
-async function signUp(page: Page, request: APIRequestContext): Promise<Person> {
-  const mobile = '139' + String(Date.now()).slice(-8)
-  await call(request, 'open/sendsms', { mobile, type: '1' })
-  const { data } = await call(request, 'person/register', {
-    mobile,
-    code: latestCode(mobile),
-    password: 'secret123',
-  })
-  await page.goto('/')
-  await page.evaluate((person) => {
-    localStorage.setItem('user_info', JSON.stringify(person))
-    localStorage.setItem('token', JSON.stringify(person.token))
-  }, data)
-  return data
-}
+const RECORD_SCREEN = '/pages/eyesight/record'
+const DETAIL_SCREEN = '/pages/eyesight/checkdetail'
 
 const OPPOSITE = { 1: 3, 2: 4, 3: 1, 4: 2 } as const
 const VECTOR = { 1: [0, -60], 2: [60, 0], 3: [0, 60], 4: [-60, 0] } as const
@@ -84,14 +47,25 @@ async function swipe(page: Page, cdp: CDPSession, correct: boolean): Promise<str
   return before
 }
 
-test('a signed-in user tests both eyes by swipes and submits the results', async ({ page, request }) => {
-  const person = await signUp(page, request)
-  const cdp = await page.context().newCDPSession(page)
+test('a new user registers, tests both eyes by swipes and finds the record graded by their mean', async ({
+  page,
+  request,
+}) => {
+  // Nothing stored: the WeChat sheet that asks at start is declined, and the user registers.
+  const mobile = freshMobile('139')
+  await page.goto('/#/pages/login/registration')
+  await registerOnScreen(page, mobile, 'vision-pass1')
+  await expectTab(page, '视力档案', ARCHIVE_TAB)
+  const user = await stored(page, 'user_info')
+  expect(user).toMatchObject({ mobile, id: expect.any(Number) })
+  // The sheet was declined: no WeChat identity to link.
+  expect(user.wxAppOpenId ?? null).toBeNull()
+  const token: string = await stored(page, 'token')
 
-  await page.goto('/#' + TEST_SCREEN)
+  const cdp = await page.context().newCDPSession(page)
+  await screen(page).getByRole('button', { name: '视力自检' }).tap()
   await expect(screen(page)).toHaveAttribute('data-route', TEST_SCREEN)
   await expect(screen(page).locator('.segment.active')).toHaveText('左眼')
-
   // Every answer right: four per level from 4.5 up to 5.1, and the fourth at 5.1 ends the test.
   const seen: string[] = []
   for (let i = 0; i < 7 * 4; i++) seen.push(await swipe(page, cdp, true))
@@ -117,11 +91,41 @@ test('a signed-in user tests both eyes by swipes and submits the results', async
   await expect(screen(page)).toHaveAttribute('data-route', ARCHIVE_TAB)
   expect(await page.evaluate(() => localStorage.getItem('es_selfcheck'))).toBeNull()
 
+  // The record list: one card with both values, graded by the mean 0.725 ("passing"), not by the
+  // worse eye 0.25 ("poor") nor the better 1.2 ("good").
+  await screen(page).getByRole('button', { name: '视力档案' }).tap()
+  await expect(screen(page)).toHaveAttribute('data-route', RECORD_SCREEN)
+  const record = screen(page)
+  await expect(record.locator('.record-card')).toHaveCount(1)
+  await expect(record.locator('.record-card tbody tr').first().locator('td')).toHaveText([
+    '裸眼（OD,OS）',
+    '0.25',
+    '1.2',
+  ])
+  await expect(record.locator('.record-info__line')).toHaveText([
+    '如果您还没有近视，请注意保护眼睛，及时纠正不良的用眼习惯，以免发展为近',
+    '护眼指南：您的视力处于及格水平。如果您还没有近视，请注意保护眼睛，及时纠正不良的',
+  ])
+
+  // Its detail: the grade 良好 and the rank bar for 50 %, drawn over 37.5 % of its area (a full
+  // rank would reach three quarters).
+  await record.locator('.record-card').getByText('查看详情').tap()
+  await expect(screen(page)).toHaveAttribute('data-route', DETAIL_SCREEN)
+  const detail = screen(page)
+  await expect(detail.locator('.detail-head__rank')).toHaveText('榜您的视力超过全市50%的人')
+  await expect(detail.locator('.eval-bars__scale .is-current')).toHaveText('良好')
+  const mine = detail.locator('.eval-bars__row', { hasText: '我的视力' })
+  const bar = mine.locator('.eval-bars__bar')
+  await expect(mine.locator('.eval-bars__text')).toHaveText('50%')
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 170, 0)')
+  const drawn = await bar.evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.clientWidth)
+  expect(drawn).toBeCloseTo(0.375, 2)
+
   const { rows } = await call(
     request,
     'eyesight/query',
-    { userId: String(person.id), pagefrom: '1', pagesize: '10' },
-    person.token,
+    { userId: String(user.id), pagefrom: '1', pagesize: '10' },
+    token,
   )
   expect(rows).toHaveLength(1)
   expect(rows[0]).toMatchObject({
@@ -130,4 +134,88 @@ test('a signed-in user tests both eyes by swipes and submits the results', async
     checkType: 1,
     source: 'Platform',
   })
+})
+
+/** A well-formed resident ID number: 17 digits and their check character. */
+function idcard(birth: string): string {
+  const first = `110101${birth}${String(Date.now() % 1000).padStart(3, '0')}`
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = weights.reduce((acc, w, i) => acc + w * Number(first[i]), 0)
+  return first + '10X98765432'[sum % 11]
+}
+
+test('a member found by ID card joins the family list, the record header and the data report', async ({
+  page,
+  request,
+}) => {
+  const memberIdcard = idcard('20100615')
+  await register(request, { idcard: memberIdcard, realName: '李小华' })
+  const me = await register(request, { idcard: idcard('19850101'), realName: '张三' })
+  await call(
+    request,
+    'eyesight/create',
+    {
+      rightNakedEyes: '0.8',
+      leftNakedEyes: '0.6',
+      rightSphere: '-1.25',
+      leftSphere: '-1',
+      createAt: '2024-05-02 10:00:00',
+    },
+    me.token,
+  )
+  await call(
+    request,
+    'eyesight/create',
+    { rightNakedEyes: '1.0', leftNakedEyes: '0.8', createAt: '2024-09-10 10:00:00' },
+    me.token,
+  )
+  await keepSession(page, request, me)
+
+  await nav(page, 'navigateTo', '/pages/eyesight/member')
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/member')
+  await expect(screen(page).locator('.member-row')).toHaveCount(1)
+  await screen(page).getByText('创建家人/朋友', { exact: true }).tap()
+
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/addmember')
+  const form = screen(page)
+  await form.locator('input[name="idcard"]').fill(memberIdcard)
+  await form.locator('input[name="address"]').tap()
+  await expect(form.locator('input[name="userName"]')).toHaveValue('李小华')
+  await form.getByText('与我的关系*').tap()
+  await page.locator('.van-picker-column__item', { hasText: '子女' }).tap()
+  await page.locator('.van-picker__confirm').tap()
+  await expect(form.locator('[data-test="relation"]')).toContainText('子女')
+  await form.getByRole('button', { name: '确定' }).tap()
+
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/record')
+  const record = screen(page)
+  await expect(record.locator('.record-head__avatar')).toHaveCount(1)
+  await expect(record.locator('.record-head__avatar')).toHaveAttribute('alt', '李小华')
+  await expect(record.locator('.record-card')).toHaveCount(2)
+
+  await record.getByText('管理', { exact: true }).tap()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/member')
+  await expect(screen(page).locator('.member-row__name')).toHaveText(['张三', '李小华'])
+  await expect(screen(page).locator('.member-row__rel')).toHaveText(['本人', '子女'])
+  await screen(page).getByRole('button', { name: '返回' }).tap()
+
+  // The member's archive is empty; the user's own has two checks to draw.
+  await screen(page).locator('.record-head__avatar').tap()
+  await expect(screen(page).locator('.record-card')).toHaveCount(0)
+  await screen(page).getByRole('button', { name: '图表' }).tap()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/chart')
+  const report = screen(page)
+  await expect(report.locator('[data-test="report-member"]')).toHaveText(['张三', '李小华'])
+  const naked = report.locator('.report-panel').first()
+  await expect(naked).toContainText('裸眼视力')
+  await expect(naked.locator('canvas')).toHaveCount(1)
+  await expect(report.locator('.report-panel').nth(2)).toContainText('暂无数据')
+
+  await naked.getByText('全屏').tap()
+  await expect(naked).toHaveClass(/is-full/)
+  await naked.getByText('退出全屏').tap()
+  await expect(naked).not.toHaveClass(/is-full/)
+
+  await report.locator('[data-test="report-member"]', { hasText: '李小华' }).tap()
+  await expect(report.locator('.report-panel').first()).toContainText('暂无数据')
 })

@@ -1,0 +1,64 @@
+// WeChat sign-in at start: the phone app asks through the sandbox sheet once, and keeps the answer;
+// the web flavour asks only inside WeChat's own browser, so a plain browser sees nothing.
+// These journeys answer the sheet themselves, hence the plain test.
+import { expect, test, type Page } from '@playwright/test'
+import { expectTab } from './phone'
+import { stored } from './service'
+
+const ARCHIVE_TAB = '/pages/eyesight/index'
+
+/** Every call to the service's WeChat operations and its WeChat sandbox the page makes. */
+function wechatCalls(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url())
+    if (/\/(wxapi|sandbox\/wechat)\//.test(pathname)) seen.push(pathname)
+  })
+  return seen
+}
+
+/** Long enough for the start's sign-in to have asked: the sheet shows well within it on a first start. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1_000)
+}
+
+test('the phone app asks for WeChat at start, keeps the record it gets, and does not ask again', async ({
+  page,
+}) => {
+  const calls = wechatCalls(page)
+  await page.goto('/')
+  await expectTab(page, '视力档案', ARCHIVE_TAB)
+  const sheet = page.getByTestId('wechat-sandbox-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toHaveAttribute('data-state', 'open')
+  await expect(sheet).toContainText('微信登录（沙箱）')
+  expect(await stored(page, 'user_info')).toBeNull()
+
+  await sheet.getByLabel('沙箱账号').fill('start-' + Date.now())
+  await sheet.getByRole('button', { name: '同意' }).click()
+  await expect.poll(async () => (await stored(page, 'user_info'))?.wxAppOpenId ?? '').toMatch(/^oapp_/)
+  await expect(sheet).toHaveCount(0)
+  const record = await stored(page, 'user_info')
+  expect(record.id).toEqual(expect.any(Number))
+  expect(calls).toEqual(['/sandbox/wechat/app-authorize', '/api/wxapi/userinfo_app'])
+
+  calls.length = 0
+  await page.reload()
+  await expectTab(page, '视力档案', ARCHIVE_TAB)
+  await settle(page)
+  await expect(sheet).toHaveCount(0)
+  expect(calls).toEqual([])
+  expect(await stored(page, 'user_info')).toEqual(record)
+})
+
+test('the web flavour in a plain browser asks nothing at start', async ({ page }) => {
+  const calls = wechatCalls(page)
+  await page.goto('/wxh5/')
+  await expectTab(page, '视力档案', ARCHIVE_TAB)
+  await settle(page)
+  await expect(page.getByTestId('wechat-sandbox-sheet')).toHaveCount(0)
+  expect(calls).toEqual([])
+  expect(await stored(page, 'user_info')).toBeNull()
+  expect(new URL(page.url()).pathname).toBe('/wxh5/')
+})
