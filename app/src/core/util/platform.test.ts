@@ -26,12 +26,14 @@ describe('platform tests', () => {
   })
 
   it.each([
-    ['Mozilla/5.0 (iPhone) MicroMessenger/8.0.38', true],
-    ['mozilla micromessenger', true],
-    ['Mozilla/5.0 (Linux; Android 13) Chrome/120', false],
-    ['', false],
-  ])('isInWeixin for %j is %s', (ua, expected) => {
-    expect(make('H5', ua).isInWeixin()).toBe(expected)
+    ['H5', 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.38', true],
+    ['H5', 'mozilla micromessenger', true],
+    ['H5', 'Mozilla/5.0 (Linux; Android 13) Chrome/120', false],
+    ['H5', '', false],
+    ['APP-PLUS', 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.38', false],
+    ['APP-NVUE', 'Mozilla/5.0 MicroMessenger/8.0', false],
+  ])('%s: isInWeixin for %j is %s', (plat, ua, expected) => {
+    expect(make(plat, ua).isInWeixin()).toBe(expected)
   })
 
   it('reads the system information at the moment of the call', () => {

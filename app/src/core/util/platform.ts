@@ -36,12 +36,14 @@ export function parseQuery(url: string): Record<string, string> {
 export function createPlatformUtils(deps: PlatformDeps) {
   const getPlat = (): string => deps.plat
   const isH5 = (): boolean => getPlat() === 'H5'
+  const isApp = (): boolean => APP_PLATFORMS.includes(getPlat())
   return {
     getPlat,
-    isApp: (): boolean => APP_PLATFORMS.includes(getPlat()),
+    isApp,
     isH5,
     getSysInfo: (): SystemInfo => deps.systemInfo(),
-    isInWeixin: (): boolean => /micromessenger/i.test(deps.userAgent() ?? ''),
+    // The phone app is never WeChat's browser, even when its web view's user agent says so.
+    isInWeixin: (): boolean => !isApp() && /micromessenger/i.test(deps.userAgent() ?? ''),
     /** Query parameters of an address (the current one by default); the web build only. */
     getQuery: (url?: string): Record<string, string> => (isH5() ? parseQuery(url ?? deps.href()) : {}),
   }
