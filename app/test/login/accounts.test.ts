@@ -6,6 +6,7 @@ import type { AccountDeps } from '@/pages/login/accountDeps'
 import { createLogin, emptyLoginForm } from '@/pages/login/loginForm'
 import { createRegistration, emptyRegistrationForm } from '@/pages/login/registrationForm'
 import { createReset, RESET_DONE } from '@/pages/login/resetForm'
+import { keepSignIn } from '@/pages/login/signInStore'
 import { useLiveService } from '../support/liveService'
 import { memoryCredentials } from '../support/memoryCredentials'
 
@@ -155,6 +156,13 @@ describe('sign-in', () => {
     expect(c.core.data_local('pre_reg_page')).toBeNull()
     expect(c.core.data_local('user_info')).toMatchObject({ mobile })
     expect(c.credentials.secrets.get('password')).toBe('right-pass1')
+  })
+
+  it('a signed-in record without a token drops the earlier session token', () => {
+    const c = client({ token: 'earlier-session', user_info: { id: 1, mobile: '13900000001' } })
+    keepSignIn(c.deps, { id: 2, mobile: '13900000002' }, 'pw-123456')
+    expect(c.core.data_local('token')).toBeNull()
+    expect(c.core.data_local('user_info')).toEqual({ id: 2, mobile: '13900000002' })
   })
 
   it('prefills the stored phone and the kept password; without a credential store the password stays empty', async () => {

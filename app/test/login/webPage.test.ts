@@ -26,6 +26,8 @@ describe('web page hand-off', () => {
       false,
     ],
     ['/wxh5/external/a.html', 'http://app.test/wxh5/external/a.html', false],
+    // An empty address is no page at all, not the app drawn inside itself.
+    ['', null, false],
     ['javascript:alert(1)', null, false],
     ['data:text/html,<script>1</script>', null, false],
   ])('%s', (src, shown, ownOriginAllowed) => {

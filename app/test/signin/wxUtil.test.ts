@@ -4,7 +4,8 @@ import { memoryStore } from '@/platform/storage'
 import { sandboxWechatProvider, type WechatAuthProvider } from '@/platform/wechat'
 import { createWxUtil, flowOf, guiderCode } from '@/core/wxUtil'
 import { useLiveService } from '../support/liveService'
-import { useFixedPeer } from '../support/fixedPeer'
+import { startFixedPeer, useFixedPeer } from '../support/fixedPeer'
+import { NO_REPLY_MSG } from '@/core/service'
 import { memoryCredentials } from '../support/memoryCredentials'
 
 // The sheet loads on first use; compile it here rather than inside a timed wait.
@@ -185,6 +186,16 @@ describe('app flow', () => {
     await wx.wxLogin()
     await vi.waitFor(() => expect(toasts).toHaveLength(1))
     expect(JSON.parse(toasts[0])).toMatchObject({ status: 401, msg: '微信授权无效，请重新授权' })
+    expect(core.data_local('user_info')).toBeNull()
+  })
+
+  it('with no reply at all the toast is the plain network message, not a JSON record', async () => {
+    const closed = await startFixedPeer()
+    await closed.close()
+    const grant: WechatAuthProvider = { login: async () => ({ accessToken: 'at', openid: 'oapp_y' }) }
+    const { core, wx, toasts } = setup({ wechat: grant, api: closed.address })
+    await wx.wxLogin()
+    await vi.waitFor(() => expect(toasts).toEqual([NO_REPLY_MSG]))
     expect(core.data_local('user_info')).toBeNull()
   })
 

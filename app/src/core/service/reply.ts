@@ -29,10 +29,18 @@ export function withIsOk<T extends object>(body: T): T & { isOk(): boolean } {
   return body as T & { isOk(): boolean }
 }
 
+const standIns = new WeakSet<object>()
+
 /** A stand-in failure record; status 0 so that no caller takes it for a success. */
 export function failureRecord(msg: string): ServiceReply {
-  return withIsOk({ status: 0, msg })
+  const record = withIsOk({ status: 0, msg })
+  standIns.add(record)
+  return record
 }
+
+/** Whether a failure is one of ours (no usable reply) rather than the service's own. */
+export const isStandIn = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && standIns.has(reply)
 
 export const isReplyObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -2,7 +2,7 @@
 import type { StoreAccessor } from '@/core/util/store'
 import { isNull } from '@/core/util/text'
 import type { Post } from '@/core/service/post'
-import type { ServiceReply } from '@/core/service/reply'
+import { isStandIn, type ServiceReply } from '@/core/service/reply'
 import type { WechatAuthProvider } from '@/platform/wechat'
 import type { RefreshMark } from './keys'
 
@@ -59,7 +59,8 @@ export async function nativeSignIn(deps: FlowDeps, kind: 'app' | 'mp'): Promise<
       // Stored as it comes, its own token included; the "token" key stays as it was.
       if (isRecord(reply.data)) deps.local('user_info', reply.data)
     },
-    (reply) => deps.toast(JSON.stringify(reply)),
+    // The service's refusal is shown whole; without a reply there is only our own message to show.
+    (reply) => deps.toast(isStandIn(reply) ? String(reply.msg) : JSON.stringify(reply)),
   )
 }
 

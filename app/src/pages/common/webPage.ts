@@ -26,6 +26,8 @@ export interface FrameTarget {
 
 /** Only http(s) addresses are shown; anything else (javascript:, data:) shows an empty page. */
 export function frameTarget(src: string, base: string): FrameTarget | null {
+  // An empty address would resolve to the app itself.
+  if (src.trim() === '') return null
   let url: URL
   try {
     url = new URL(src, base)

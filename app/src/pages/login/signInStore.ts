@@ -13,7 +13,8 @@ export function keepSignIn(
 ): void {
   if (!record || typeof record !== 'object') return
   const { token, ...person } = record as Record<string, unknown>
-  if (!isNull(token)) deps.local('token', token)
+  // A reply without a token must not leave an earlier session's token beside the new record.
+  deps.local('token', isNull(token) ? null : token)
   deps.local('user_info', person)
   if (deps.credentials.available && password !== '') void deps.credentials.set('password', password)
 }
