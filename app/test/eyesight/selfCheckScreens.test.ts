@@ -116,6 +116,20 @@ describe('test screen', () => {
     expect([count('rightnum'), count('wrongnum')]).toEqual(drag === shown ? ['1', '0'] : ['0', '1'])
   })
 
+  it('type 3 tests the right eye with neither segment of the selector marked', async () => {
+    const p = await phoneAt('/pages/eyesight/eyesightcheck?type=3')
+    expect(p.screen().querySelectorAll('.segment')).toHaveLength(2)
+    expect(p.screen().querySelector('.segment.active')).toBeNull()
+    ;[...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes('完成检测'))!.click()
+    await settle()
+    expect(p.core.data_local('es_selfcheck')).toEqual({
+      leftfive: '',
+      leftdecm: '',
+      rightfive: '4.4',
+      rightdecm: '0.25',
+    })
+  })
+
   it('"完成检测" ends with the level below the current one', async () => {
     const p = await phoneAt('/pages/eyesight/eyesightcheck')
     for (let i = 0; i < 4; i++) await press(KEY[shownDirection(p) as 1])

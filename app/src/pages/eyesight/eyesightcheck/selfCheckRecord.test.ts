@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { eyeFromQuery } from './eye'
+import { eyeFromQuery, segmentFromQuery } from './eye'
 import { bothEyesTested, isEyeTested, readSelfCheck, withEyeResult } from './selfCheckRecord'
 
 describe('eye from the query', () => {
+  // A stray value tests the right eye, but the selector does not claim it.
   it.each([
-    [undefined, 1],
-    ['', 1],
-    ['1', 1],
-    ['2', 2],
-    ['3', 2],
-  ])('type %j tests eye %i', (type, eye) => {
+    [undefined, 1, 1],
+    ['', 1, 1],
+    ['1', 1, 1],
+    ['2', 2, 2],
+    ['3', 2, null],
+  ])('type %j tests eye %i and marks segment %j', (type, eye, segment) => {
     expect(eyeFromQuery(type)).toBe(eye)
+    expect(segmentFromQuery(type)).toBe(segment)
   })
 })
 

@@ -65,7 +65,13 @@ describe('swipe tracker', () => {
       [2],
       8,
     ],
-    ['a mouse drag too short to decide answers nothing', [['start', 0, 0], ['move', 6, 0], ['end']], [], 8],
+    [
+      'a mouse drag of 7 px answers nothing',
+      [['start', 0, 0], ['move', 7, 0], ['move', -7, 7], ['end']],
+      [],
+      8,
+    ],
+    ['a mouse drag of 8 px answers', [['start', 0, 0], ['move', 0, -8], ['end']], [1], 8],
   ])('%s', (_, steps, expected, minDistance) => {
     expect(run(steps, minDistance)).toEqual(expected)
   })

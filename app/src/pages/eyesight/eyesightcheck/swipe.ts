@@ -16,7 +16,7 @@ export function directionOf(dx: number, dy: number): Direction | null {
 }
 
 /**
- * The first move that goes further than `minDistance` on either axis decides, and the rest of the
+ * The first move that goes at least `minDistance` on either axis decides, and the rest of the
  * gesture is ignored. Touches use 0: any displacement counts. A mouse needs a few pixels, as a hand
  * on a mouse wobbles by a pixel or two before it drags.
  */
@@ -32,7 +32,7 @@ export function createSwipeTracker(minDistance = 0): SwipeTracker {
       if (!origin || answered) return null
       const dx = x - origin.x
       const dy = y - origin.y
-      if (Math.max(Math.abs(dx), Math.abs(dy)) <= minDistance) return null
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < minDistance) return null
       const direction = directionOf(dx, dy)
       if (direction === null) return null
       answered = true

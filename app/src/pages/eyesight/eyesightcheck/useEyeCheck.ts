@@ -12,7 +12,7 @@ import {
   type EyeResult,
 } from './checkSession'
 import type { Direction } from './directions'
-import { eyeFromQuery } from './eye'
+import { eyeFromQuery, segmentFromQuery, type Eye } from './eye'
 import { LADDER } from './ladder'
 import { SELF_CHECK_KEY, withEyeResult } from './selfCheckRecord'
 
@@ -22,9 +22,11 @@ export function useEyeCheck() {
   const h = useHelpers()
   const state = reactive(createCheckState(1))
   const loaded = ref(false)
+  const segment = ref<Eye | null>(1)
 
   onLoad((query) => {
     state.eye = eyeFromQuery(query.type)
+    segment.value = segmentFromQuery(query.type)
     loaded.value = true
   })
   onShow(() => redrawTargets(state))
@@ -49,5 +51,5 @@ export function useEyeCheck() {
     if (result) saveAndShowResult(result)
   }
 
-  return { state, level, progress, target, onAnswer, onClickFinish }
+  return { state, segment, level, progress, target, onAnswer, onClickFinish }
 }
