@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { memoryStore } from '@/platform/storage'
 import { DROPPED_CONFIG_KEYS } from '@/core/service'
@@ -9,16 +9,21 @@ const service = useLiveService()
 const peer = useFixedPeer()
 
 const rowsReply = (rows: Array<{ name: string; value: string }>) => JSON.stringify({ status: 200, rows })
-const settle = () => new Promise((r) => setTimeout(r, 50))
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// Replies come over real HTTP: wait for what they bring, not for a fixed time. Where nothing may
+// change, wait until the peer has answered the request, then a little for its reply to be handled.
+const answered = async (count: number) => {
+  await vi.waitFor(() => expect(peer.arrivals.length).toBeGreaterThanOrEqual(count))
+  await pause(100)
+}
 
 describe('getConfig', () => {
   it('returns the previous cache and stores the service rows for the next run', async () => {
     const core = new Core({ localStore: memoryStore(), api: () => service.api })
     core.data_local('server_config', { old: 'kept until replaced' })
     expect(core.getConfig()).toEqual({ old: 'kept until replaced' })
-    await settle()
+    await vi.waitFor(() => expect(core.data_local('server_config')).not.toHaveProperty('old'))
     const fresh = core.data_local('server_config')
-    expect(fresh).not.toHaveProperty('old')
     expect(fresh).toMatchObject({ wxapp_refresh_stat: '0', wxh5_refresh_stat: '0', wxmp_refresh_stat: '0' })
   })
 
@@ -34,7 +39,7 @@ describe('getConfig', () => {
     ])
     const core = new Core({ localStore: memoryStore(), api: () => peer.address })
     expect(core.getConfig()).toEqual({})
-    await settle()
+    await vi.waitFor(() => expect(core.data_local('server_config')).not.toBeNull())
     expect(core.data_local('server_config')).toEqual({
       li: [1, 'a'],
       map: { a: { b: 2 } },
@@ -51,15 +56,15 @@ describe('getConfig', () => {
     core.data_local('server_config', { a: 1 })
     core.getConfig()
     core.getConfig()
-    await settle()
+    await vi.waitFor(() => expect(core.data_local('server_config')).toEqual({}))
+    await pause(100)
     expect(peer.arrivals).toHaveLength(1)
-    expect(core.data_local('server_config')).toEqual({})
 
     peer.answer = '{"status":500,"msg":"x"}'
     const other = new Core({ localStore: memoryStore(), api: () => peer.address })
     other.data_local('server_config', { a: 1 })
     other.getConfig()
-    await settle()
+    await answered(2)
     expect(other.data_local('server_config')).toEqual({ a: 1 })
   })
 })
@@ -71,16 +76,17 @@ describe('refresh_user', () => {
     peer.answer = (a) =>
       JSON.stringify({ status: 200, data: { id: new URLSearchParams(a.body).get('id'), nickName: 'n' } })
     let got: unknown = null
+    peer.arrivals.length = 0
     core.refresh_user(7, (reply) => (got = reply.data))
-    await settle()
+    await vi.waitFor(() => expect(got).not.toBeNull())
     expect(core.data_local('user_info')).toEqual({ id: '7', nickName: 'n' })
     expect(got).toEqual({ id: '7', nickName: 'n' })
 
-    for (const answer of ['{"status":500,"msg":"no"}', '{"status":200}']) {
+    for (const [i, answer] of ['{"status":500,"msg":"no"}', '{"status":200}'].entries()) {
       peer.answer = answer
       let called = false
       core.refresh_user(7, () => (called = true))
-      await settle()
+      await answered(2 + i)
       expect(called).toBe(false)
       expect(core.data_local('user_info')).toEqual({ id: '7', nickName: 'n' })
     }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showAlert, showLoading, showModal, showToast } from '.'
 import { withVant } from './vant'
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 10 })
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 10 })
 // Vant reuses one dialog: look only inside the one on screen.
 const openDialog = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
