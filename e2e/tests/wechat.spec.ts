@@ -62,3 +62,25 @@ test('the web flavour in a plain browser asks nothing at start', async ({ page }
   expect(await stored(page, 'user_info')).toBeNull()
   expect(new URL(page.url()).pathname).toBe('/wxh5/')
 })
+
+test.describe("inside WeChat's browser", () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47',
+  })
+
+  test('the web flavour goes through the consent page and comes back signed in', async ({ page }) => {
+    await page.goto('/wxh5/')
+    await expect(page).toHaveURL(/\/sandbox\/wechat\/consent\?/)
+    await expect(page.getByText('微信授权（沙箱）').first()).toBeVisible()
+    await page.getByRole('button', { name: '同意' }).click()
+
+    // Back at the address it left, now with WeChat's code; the app trades it for the record.
+    await expect(page).toHaveURL(/\/wxh5\/\?(.*&)?code=/)
+    await expect(page.getByText('getwxuser2 callback')).toBeVisible()
+    await expect.poll(async () => (await stored(page, 'user_info'))?.wxOpenId ?? '').not.toBe('')
+    expect((await stored(page, 'user_info')).id).toEqual(expect.any(Number))
+    expect(await stored(page, 'wxreg_param')).toBeNull()
+    await expectTab(page, '视力档案', ARCHIVE_TAB)
+  })
+})
