@@ -1,0 +1,1 @@
+export { vTap } from './vTap'
