@@ -37,6 +37,10 @@ async function signIn(core: Core): Promise<{ id: number }> {
   return user as { id: number }
 }
 
+/** The screen's button that shows this text. */
+const buttonWith = (p: Phone, label: string) =>
+  [...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes(label))!
+const tapButton = (p: Phone, label: string) => buttonWith(p, label).click()
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const shownDirection = (p: Phone) =>
   Number(p.screen().querySelector('[data-direction]')!.getAttribute('data-direction'))
@@ -120,7 +124,7 @@ describe('test screen', () => {
     const p = await phoneAt('/pages/eyesight/eyesightcheck?type=3')
     expect(p.screen().querySelectorAll('.segment')).toHaveLength(2)
     expect(p.screen().querySelector('.segment.active')).toBeNull()
-    ;[...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes('完成检测'))!.click()
+    tapButton(p, '完成检测')
     await settle()
     expect(p.core.data_local('es_selfcheck')).toEqual({
       leftfive: '',
@@ -134,7 +138,7 @@ describe('test screen', () => {
     const p = await phoneAt('/pages/eyesight/eyesightcheck')
     for (let i = 0; i < 4; i++) await press(KEY[shownDirection(p) as 1])
     expect(text(p.screen().querySelector('[data-testid="level"]'))).toBe('4.6/0.4')
-    ;[...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes('完成检测'))!.click()
+    tapButton(p, '完成检测')
     await settle()
     expect(p.core.data_local('es_selfcheck')).toEqual({
       leftfive: '4.5',
@@ -146,8 +150,7 @@ describe('test screen', () => {
 })
 
 describe('result screen', () => {
-  const submitButton = (p: Phone) =>
-    [...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes('结束检测'))!
+  const submitButton = (p: Phone) => buttonWith(p, '结束检测')
 
   async function checksOf(core: Core, userId: number) {
     const reply = await core.post('eyesight/query', { userId, pagefrom: 1, pagesize: 10 })
