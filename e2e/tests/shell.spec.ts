@@ -144,6 +144,22 @@ test('a covered screen keeps its scroll position', async ({ page }) => {
         .evaluate((el) => el.scrollTop),
     )
     .toBe(900)
+
+  // Covered in the same moment as the scroll (a tap while the list still moves): the scroll is
+  // only reported once the screen is hidden, and must not be taken for a scroll back to the top.
+  await body.evaluate((el) => {
+    el.scrollTo(0, 600)
+    void window.__router!.navigateTo('/pages/user/notice')
+  })
+  await expect(title(page)).toHaveText('通知消息')
+  await backArrow(page).tap()
+  await expect
+    .poll(() =>
+      screen(page)
+        .locator('.zv-page__body')
+        .evaluate((el) => el.scrollTop),
+    )
+    .toBe(600)
 })
 
 test('switching tabs from a pushed screen closes it', async ({ page }) => {
