@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
 import {
   TAB_NAMES,
   backArrow,
@@ -115,6 +116,17 @@ test("a pushed screen's back arrow and the browser's back both return", async ({
   await expectHash(page, '#/pages/user/notice')
 })
 
+/** The offset of the shown screen's own scroll container. */
+async function expectScrolledTo(page: Page, offset: number): Promise<void> {
+  await expect
+    .poll(() =>
+      screen(page)
+        .locator('.zv-page__body')
+        .evaluate((el) => el.scrollTop),
+    )
+    .toBe(offset)
+}
+
 test('a covered screen keeps its scroll position', async ({ page }) => {
   await page.goto('/')
   await expectTab(page, '视力档案', '/pages/eyesight/index')
@@ -128,22 +140,10 @@ test('a covered screen keeps its scroll position', async ({ page }) => {
   await expect(title(page)).toHaveText('通知消息')
   await backArrow(page).tap()
   await expectTab(page, '视力档案', '/pages/eyesight/index')
-  await expect
-    .poll(() =>
-      screen(page)
-        .locator('.zv-page__body')
-        .evaluate((el) => el.scrollTop),
-    )
-    .toBe(900)
+  await expectScrolledTo(page, 900)
   await tab(page, '我的').tap()
   await tab(page, '视力档案').tap()
-  await expect
-    .poll(() =>
-      screen(page)
-        .locator('.zv-page__body')
-        .evaluate((el) => el.scrollTop),
-    )
-    .toBe(900)
+  await expectScrolledTo(page, 900)
 
   // Covered in the same moment as the scroll (a tap while the list still moves): the scroll is
   // only reported once the screen is hidden, and must not be taken for a scroll back to the top.
@@ -153,13 +153,7 @@ test('a covered screen keeps its scroll position', async ({ page }) => {
   })
   await expect(title(page)).toHaveText('通知消息')
   await backArrow(page).tap()
-  await expect
-    .poll(() =>
-      screen(page)
-        .locator('.zv-page__body')
-        .evaluate((el) => el.scrollTop),
-    )
-    .toBe(600)
+  await expectScrolledTo(page, 600)
 })
 
 test('switching tabs from a pushed screen closes it', async ({ page }) => {
