@@ -17,6 +17,10 @@ const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Micr
 const escapeXml = (t: string) =>
   t.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!)
 
+/** The diagonal background gradient "g" of both kinds of picture. */
+const gradient = (colors: [string, string]) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>`
+
 // Each motif is drawn around (0,0) within about ±110 units, in white with a little transparency.
 const motifs: Record<Motif, string> = {
   eye: `<path d="M-130 0 Q0 -100 130 0 Q0 100 -130 0Z" fill="#fff" fill-opacity=".92"/>
@@ -46,7 +50,7 @@ const motifs: Record<Motif, string> = {
 /** A 750×500 picture for an article or a banner. */
 export function drawIllustration({ caption, motif, colors }: Illustration): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+${gradient(colors)}
 <rect width="750" height="500" fill="url(#g)"/>
 <circle cx="640" cy="70" r="120" fill="#fff" fill-opacity=".08"/><circle cx="90" cy="450" r="150" fill="#fff" fill-opacity=".07"/>
 <g transform="translate(375 205)">${motifs[motif]}</g>
@@ -58,7 +62,7 @@ export function drawIllustration({ caption, motif, colors }: Illustration): stri
 /** A round avatar with the person's first character. */
 export function drawAvatar(character: string, colors: [string, string]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
+${gradient(colors)}
 <circle cx="100" cy="100" r="100" fill="url(#g)"/>
 <text x="100" y="126" text-anchor="middle" font-size="76" font-family="${FONT}" fill="#fff">${escapeXml(character)}</text>
 </svg>

@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import type { Db } from '../db/connect.ts'
 import type { PersonUpdate } from '../db/schema.ts'
-import { dateText } from '../db/dates.ts'
+import { calendarDay, dateText } from '../db/dates.ts'
+import { f } from '../http/family.ts'
 
 // The client sends the whole record back; only these fields are the user's to edit.
 // A field left out stays as it is; an empty text clears it (the ID-card screen clears its three).
@@ -12,18 +13,13 @@ const clearable = (max: number) =>
 export function normaliseBirthday(text: string): string | null {
   const m = /^(\d{4})-?(\d{2})-?(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(text)
   if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const day = new Date(y, mo - 1, d)
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null
-  if (y < 1900 || day.getTime() > Date.now()) return null
+  const day = calendarDay(Number(m[1]), Number(m[2]), Number(m[3]))
+  if (!day || day.getFullYear() < 1900 || day.getTime() > Date.now()) return null
   return `${m[1]}-${m[2]}-${m[3]}`
 }
 
 export const profileFields = z.object({
-  id: z.preprocess(
-    (v) => (v === '' || v === null ? undefined : v),
-    z.coerce.number().int().positive().optional(),
-  ),
+  id: f.optId(),
   nickName: clearable(30),
   headImg: clearable(500),
   realName: clearable(30),

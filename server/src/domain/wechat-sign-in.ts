@@ -36,17 +36,17 @@ export async function signInWithWechat(
   const now = dateText()
   const wechatInfo = { wxNickName: identity.nickname, wxHeadImg: identity.headimgurl, updateAt: now }
   const holder = await findHolder(db, column, identity, caller)
-  let personId: number
+  let person: PersonRow | undefined
   if (holder) {
-    await db
+    person = await db
       .updateTable('person')
       .set({ ...wechatInfo, [column]: identity.openid, wxUnionId: holder.wxUnionId ?? identity.unionid })
       .where('id', '=', holder.id)
-      .execute()
-    personId = holder.id
+      .returningAll()
+      .executeTakeFirstOrThrow()
   } else {
     try {
-      const row = await db
+      person = await db
         .insertInto('person')
         .values({
           ...wechatInfo,
@@ -55,24 +55,17 @@ export async function signInWithWechat(
           role: 'Normal',
           createAt: now,
         })
-        .returning('id')
+        .returningAll()
         .executeTakeFirstOrThrow()
-      personId = row.id
     } catch (err) {
       // The same identity signing in twice at once: the other request made the person.
-      const made = await db
+      person = await db
         .selectFrom('person')
-        .select('id')
+        .selectAll()
         .where(column, '=', identity.openid)
         .executeTakeFirst()
-      if (!made) throw err
-      personId = made.id
+      if (!person) throw err
     }
   }
-  const person = await db
-    .selectFrom('person')
-    .selectAll()
-    .where('id', '=', personId)
-    .executeTakeFirstOrThrow()
   return signedInRecord(db, person)
 }

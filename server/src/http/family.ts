@@ -49,7 +49,7 @@ export function op<F extends Fields>(def: Operation<F>): Operation<F> {
 
 // Field kinds for form bodies: everything arrives as text, so numbers are coerced.
 // An empty text counts as "not given" for optional fields, as forms send them.
-const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v)
+export const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v)
 
 export const f = {
   text: (max = 255) => z.string().trim().max(max, `不能超过${max}个字符`),

@@ -1,9 +1,7 @@
 import { z } from 'zod'
-import { f, op, type Family } from '../http/family.ts'
+import { emptyToUndefined, f, op, type Family } from '../http/family.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
-import { MAX_PAGE, queryArticles, readArticle } from '../domain/article/records.ts'
-
-const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v)
+import { queryArticles, readArticle } from '../domain/article/records.ts'
 
 const query = op({
   fields: z.object({
@@ -13,16 +11,8 @@ const query = op({
     // not trimmed: a lone space is a keyword of its own
     kword: z.preprocess(emptyToUndefined, z.string().max(50, '关键词不能超过50个字符').optional()),
     pagefrom: f.pagefrom(),
-    // large pages are served at the largest size rather than refused
-    pagesize: z.preprocess(
-      emptyToUndefined,
-      z.coerce
-        .number()
-        .int()
-        .min(1)
-        .default(10)
-        .transform((n) => Math.min(n, MAX_PAGE)),
-    ),
+    // large pages are served at the largest size (queryArticles clamps them) rather than refused
+    pagesize: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(10)),
   }),
   access: 'public',
   handler: async (q, { db }) => {

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { f, op, type Family } from '../http/family.ts'
+import { emptyToUndefined, f, op, type Family } from '../http/family.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { mayRead } from '../domain/access.ts'
 import { addCheck, findCheck, listChecks } from '../domain/eyesight/records.ts'
@@ -33,7 +33,7 @@ const create = op({
     stuId: f.optId(),
     // an examiner's check entered later keeps the time it was taken
     createAt: z.preprocess(
-      (v) => (v === '' || v === null ? undefined : v),
+      emptyToUndefined,
       z.string().trim().regex(dateTimeText, '时间格式应为 yyyy-MM-dd hh:mm:ss').optional(),
     ),
   }),

@@ -1,44 +1,42 @@
 import { randomBytes } from 'node:crypto'
 import { z } from 'zod'
-import { f, op, type Family } from '../http/family.ts'
+import { f, op, type Family, type OpContext } from '../http/family.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { originOf, ownAddress } from '../http/own-address.ts'
-import { signInWithWechat } from '../domain/wechat-sign-in.ts'
+import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
+import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
 
-const REFUSED = '微信授权无效，请重新授权'
+/** Signs in the identity the provider vouched for; null means it vouched for nobody. */
+async function answer({ db, caller }: OpContext, column: OpenIdColumn, identity: WechatIdentity | null) {
+  return identity
+    ? ok(await signInWithWechat(db, caller, column, identity), '登录成功')
+    : fail('微信授权无效，请重新授权', 401)
+}
 
 // WeChat sign-in of the three builds; every identity is vouched for by the WeChat provider.
 export const wxapiFamily: Family = {
   userinfo_app: op({
     fields: z.object({ token: f.text(512), openid: f.text(128) }),
     access: 'public',
-    handler: async ({ token, openid }, { db, providers, caller }) => {
-      const identity = token && openid ? await providers.wechat.userOfAppGrant(token, openid) : null
-      return identity
-        ? ok(await signInWithWechat(db, caller, 'wxAppOpenId', identity), '登录成功')
-        : fail(REFUSED, 401)
-    },
+    handler: async ({ token, openid }, ctx) =>
+      answer(
+        ctx,
+        'wxAppOpenId',
+        token && openid ? await ctx.providers.wechat.userOfAppGrant(token, openid) : null,
+      ),
   }),
   userinfo_mp: op({
     fields: z.object({ code: f.text(512) }),
     access: 'public',
-    handler: async ({ code }, { db, providers, caller }) => {
-      const identity = code ? await providers.wechat.userOfMiniProgramCode(code) : null
-      return identity
-        ? ok(await signInWithWechat(db, caller, 'wxMpOpenId', identity), '登录成功')
-        : fail(REFUSED, 401)
-    },
+    handler: async ({ code }, ctx) =>
+      answer(ctx, 'wxMpOpenId', code ? await ctx.providers.wechat.userOfMiniProgramCode(code) : null),
   }),
   // The web build also passes on its guider code; nothing here keeps it.
   userinfo: op({
     fields: z.object({ code: f.text(512) }),
     access: 'public',
-    handler: async ({ code }, { db, providers, caller }) => {
-      const identity = code ? await providers.wechat.userOfWebCode(code) : null
-      return identity
-        ? ok(await signInWithWechat(db, caller, 'wxOpenId', identity), '登录成功')
-        : fail(REFUSED, 401)
-    },
+    handler: async ({ code }, ctx) =>
+      answer(ctx, 'wxOpenId', code ? await ctx.providers.wechat.userOfWebCode(code) : null),
   }),
   authorize: op({
     fields: z.object({ dsturl: f.text(2000) }),

@@ -77,11 +77,11 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
 
 /** One article; reading it counts a look. */
 export async function readArticle(db: Db, id: number) {
-  await db
+  const row = await db
     .updateTable('article')
     .set((eb) => ({ lookNum: eb('lookNum', '+', 1) }))
     .where('id', '=', id)
-    .execute()
-  const row = await db.selectFrom('article').selectAll().where('id', '=', id).executeTakeFirst()
+    .returningAll()
+    .executeTakeFirst()
   return row && articleRecord(row)
 }

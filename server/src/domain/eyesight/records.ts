@@ -85,21 +85,16 @@ export async function addCheck(
 
 /** A person's checks, newest first, one page. */
 export async function listChecks(db: Db, personId: number, pagefrom: number, pagesize: number) {
+  const theirs = db.selectFrom('eyesight').where('personId', '=', personId)
   const [rows, total] = await Promise.all([
-    db
-      .selectFrom('eyesight')
+    theirs
       .selectAll()
-      .where('personId', '=', personId)
       .orderBy('createAt', 'desc')
       .orderBy('id', 'desc')
       .limit(pagesize)
       .offset((pagefrom - 1) * pagesize)
       .execute(),
-    db
-      .selectFrom('eyesight')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('personId', '=', personId)
-      .executeTakeFirstOrThrow(),
+    theirs.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ])
   return { rows, total: Number(total.n) }
 }

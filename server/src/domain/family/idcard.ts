@@ -1,3 +1,5 @@
+import { calendarDay } from '../../db/dates.ts'
+
 // Chinese resident ID numbers: 18 characters (17 digits and a check character) or the old 15 digits.
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -20,8 +22,6 @@ export function idcardFacts(text: string): { birthday: string | null; sex: strin
   const ymd = long ? text.slice(6, 14) : `19${text.slice(6, 12)}`
   const sexDigit = Number(long ? text[16] : text[14])
   const [y, m, d] = [ymd.slice(0, 4), ymd.slice(4, 6), ymd.slice(6, 8)]
-  const date = new Date(Number(y), Number(m) - 1, Number(d))
-  const real =
-    date.getFullYear() === Number(y) && date.getMonth() === Number(m) - 1 && date.getDate() === Number(d)
+  const real = calendarDay(Number(y), Number(m), Number(d)) !== null
   return { birthday: real ? `${y}-${m}-${d}` : null, sex: sexDigit % 2 === 1 ? '男' : '女' }
 }

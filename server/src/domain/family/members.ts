@@ -144,14 +144,8 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
         .returning('id')
         .executeTakeFirstOrThrow()
       memberId = created.id
-    } else {
-      const already = await trx
-        .selectFrom('familymember')
-        .select('id')
-        .where('ownerId', '=', owner.id)
-        .where('memberId', '=', memberId)
-        .executeTakeFirst()
-      if (already) throw new Refusal('该成员已在您的家人列表中', 400)
+    } else if (await ownsFamilyOf(trx, owner.id, memberId)) {
+      throw new Refusal('该成员已在您的家人列表中', 400)
     }
     return trx
       .insertInto('familymember')

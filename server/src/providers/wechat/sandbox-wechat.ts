@@ -13,6 +13,13 @@ const CODE_LIFETIME = 5 * MINUTE
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 const secret = () => randomBytes(24).toString('base64url')
 
+const identityOfGrant = (row: WechatIdentity): WechatIdentity => ({
+  openid: row.openid,
+  unionid: row.unionid,
+  nickname: row.nickname,
+  headimgurl: row.headimgurl,
+})
+
 /**
  * Plays WeChat offline. A sandbox WeChat account is a name; the same name always gives the same
  * open ids (one per build, as WeChat does) and union id, so signing in again finds the same person.
@@ -46,17 +53,8 @@ export class SandboxWechat implements WechatProvider {
   }
 
   async userOfAppGrant(accessToken: string, openid: string): Promise<WechatIdentity | null> {
-    const row = await this.db
-      .selectFrom('wx_sandbox_grant')
-      .selectAll()
-      .where('kind', '=', 'app')
-      .where('secretHash', '=', sha256(accessToken))
-      .where('openid', '=', openid)
-      .where('expiresAt', '>', instant())
-      .executeTakeFirst()
-    return row
-      ? { openid: row.openid, unionid: row.unionid, nickname: row.nickname, headimgurl: row.headimgurl }
-      : null
+    const row = await this.liveGrant('app', accessToken).where('openid', '=', openid).executeTakeFirst()
+    return row ? identityOfGrant(row) : null
   }
 
   userOfMiniProgramCode(code: string): Promise<WechatIdentity | null> {
@@ -73,14 +71,7 @@ export class SandboxWechat implements WechatProvider {
   }
 
   private async useCode(kind: GrantKind, code: string): Promise<WechatIdentity | null> {
-    const row = await this.db
-      .selectFrom('wx_sandbox_grant')
-      .selectAll()
-      .where('kind', '=', kind)
-      .where('secretHash', '=', sha256(code))
-      .where('usedAt', 'is', null)
-      .where('expiresAt', '>', instant())
-      .executeTakeFirst()
+    const row = await this.liveGrant(kind, code).where('usedAt', 'is', null).executeTakeFirst()
     if (!row) return null
     const used = await this.db
       .updateTable('wx_sandbox_grant')
@@ -89,7 +80,17 @@ export class SandboxWechat implements WechatProvider {
       .where('usedAt', 'is', null)
       .executeTakeFirst()
     if (Number(used.numUpdatedRows) !== 1) return null
-    return { openid: row.openid, unionid: row.unionid, nickname: row.nickname, headimgurl: row.headimgurl }
+    return identityOfGrant(row)
+  }
+
+  /** The unexpired grant of a kind handed out as this secret. */
+  private liveGrant(kind: GrantKind, secretText: string) {
+    return this.db
+      .selectFrom('wx_sandbox_grant')
+      .selectAll()
+      .where('kind', '=', kind)
+      .where('secretHash', '=', sha256(secretText))
+      .where('expiresAt', '>', instant())
   }
 
   private async store(
