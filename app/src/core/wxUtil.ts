@@ -8,7 +8,6 @@ import { mainUtil, type Core } from './mainUtil'
 import { checkRefreshMark } from './wx/refreshMark'
 import { FLOW_MARK, nativeSignIn, webSignIn, type FlowDeps, type FlowKind } from './wx/flows'
 
-export { LOCAL_KEYS } from './wx/keys'
 export { guiderCode } from './wx/flows'
 
 export interface WxUtilDeps {

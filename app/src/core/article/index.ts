@@ -1,2 +1,2 @@
 export * from './types'
-export { readAuthor, readList, setArticleObj, setArticleLi, type ArticleDefaults } from './normalize'
+export { readAuthor, setArticleObj, setArticleLi, type ArticleDefaults } from './normalize'

@@ -20,18 +20,6 @@ export interface FamilyMember {
   [key: string]: unknown
 }
 
-/** Reply envelope as far as the family screens read it. */
-export interface ServiceReply<T = unknown> {
-  status?: number | string
-  msg?: string
-  data?: T
-  rows?: T[]
-}
-
-/** The service client's call shape: failures come back through the optional second callback. */
-export type PostFn = (
-  url: string,
-  data: Record<string, unknown>,
-  onSuccess?: (reply: ServiceReply<any>) => void,
-  onError?: (reply: ServiceReply<any>) => void,
-) => unknown
+/** The family screens call the service client itself. */
+export type { ServiceReply } from '@/core/service/reply'
+export type { Post as PostFn } from '@/core/service/post'

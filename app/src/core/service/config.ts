@@ -1,6 +1,6 @@
 // The service's configuration rows, cached under "server_config" for the next run.
 import type { StoreAccessor } from '@/core/util/store'
-import { getLi, getMap, isLiStr, isMapStr } from '@/core/util/json'
+import { getLi, getMap, isLiStr, isMapStr, isPlainMap } from '@/core/util/json'
 import type { Post } from './post'
 
 export const SERVER_CONFIG = 'server_config'
@@ -50,6 +50,6 @@ export function createGetConfig(post: Post, local: StoreAccessor) {
       refreshStarted = true
       post('config/findall', {}, (reply) => local(SERVER_CONFIG, decodeConfigRows(reply.rows)))
     }
-    return cached && typeof cached === 'object' && !Array.isArray(cached) ? cached : {}
+    return isPlainMap(cached) ? cached : {}
   }
 }

@@ -1,12 +1,12 @@
 import type { HttpRequestOptions } from '@/platform/types'
 import type { StoreAccessor } from '@/core/util/store'
+import { isPlainMap } from '@/core/util/json'
 import { formEncode } from './form'
 import { requestHeaders } from './headers'
 import {
   BAD_REPLY_MSG,
   NO_REPLY_MSG,
   failureRecord,
-  isReplyObject,
   withIsOk,
   type ReplyHandler,
   type ServiceReply,
@@ -51,7 +51,7 @@ export function createPost(deps: PostDeps): Post {
         timeout: REQUEST_TIMEOUT,
         // Only the body decides the outcome, never the HTTP status.
         success: ({ data: body }) => {
-          if (!isReplyObject(body)) return failWith(failureRecord(BAD_REPLY_MSG))
+          if (!isPlainMap(body)) return failWith(failureRecord(BAD_REPLY_MSG))
           const reply = withIsOk(body) as ServiceReply<T>
           if (reply.isOk()) {
             onSuccess?.(reply)

@@ -1,4 +1,5 @@
 import type { StoreAccessor } from '@/core/util/store'
+import { isPlainMap } from '@/core/util/json'
 import type { Post } from './post'
 import type { ServiceReply } from './reply'
 
@@ -6,9 +7,8 @@ import type { ServiceReply } from './reply'
 export function createRefreshUser(post: Post, local: StoreAccessor) {
   return function refresh_user(userid: unknown, func?: (reply: ServiceReply) => void): void {
     post('person/find', { id: userid }, (reply) => {
-      const record = reply.data
-      if (!record || typeof record !== 'object' || Array.isArray(record)) return
-      local('user_info', record)
+      if (!isPlainMap(reply.data)) return
+      local('user_info', reply.data)
       if (typeof func === 'function') func(reply)
     })
   }

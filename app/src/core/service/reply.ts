@@ -41,6 +41,3 @@ export function failureRecord(msg: string): ServiceReply {
 /** Whether a failure is one of ours (no usable reply) rather than the service's own. */
 export const isStandIn = (reply: unknown): boolean =>
   typeof reply === 'object' && reply !== null && standIns.has(reply)
-
-export const isReplyObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)

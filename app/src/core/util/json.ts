@@ -32,6 +32,9 @@ export function parseJSON(value: unknown): any {
 
 const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null
 
+/** An object that is not a list: a record or a map as the service sends them. */
+export const isPlainMap = (v: unknown): v is Record<string, unknown> => isObject(v) && !Array.isArray(v)
+
 /** A non-empty list from a list or a list text; [] for anything else. */
 export function getLi<T = any>(value: unknown): T[] {
   const v = typeof value === 'string' ? parseJSON(value) : value

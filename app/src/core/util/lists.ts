@@ -1,4 +1,5 @@
 // List edits under the loose equality of service values: 5 and "5" are the same value.
+import { copyObj } from './json'
 
 const decimalText = /^-?\d+(\.\d+)?$/
 
@@ -42,7 +43,7 @@ export function combineObjectInList<T extends Record<string, any>>(
     const key = String(element[item])
     const entry = groups.get(key)
     if (!entry) {
-      const copy = JSON.parse(JSON.stringify(element)) as Record<string, any>
+      const copy: Record<string, any> = copyObj(element)
       for (const field of list) copy[field] = toAddend(element[field])
       groups.set(key, copy as T)
     } else {

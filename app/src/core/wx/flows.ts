@@ -1,10 +1,11 @@
 // The WeChat sign-in of each build: the phone app, the web build inside WeChat, the mini-program.
 import type { StoreAccessor } from '@/core/util/store'
 import { isNull } from '@/core/util/text'
+import { isPlainMap } from '@/core/util/json'
 import type { Post } from '@/core/service/post'
 import { isStandIn, type ServiceReply } from '@/core/service/reply'
 import type { WechatAuthProvider } from '@/platform/wechat'
-import type { RefreshMark } from './keys'
+import type { RefreshMark } from './refreshMark'
 
 export type FlowKind = 'app' | 'web' | 'mp'
 
@@ -32,9 +33,6 @@ const storedUser = (local: StoreAccessor): Record<string, unknown> => {
   return user && typeof user === 'object' ? user : {}
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
 const nativeFlow = {
   app: { openIdField: 'wxAppOpenId', path: 'wxapi/userinfo_app' },
   mp: { openIdField: 'wxMpOpenId', path: 'wxapi/userinfo_mp' },
@@ -57,7 +55,7 @@ export async function nativeSignIn(deps: FlowDeps, kind: 'app' | 'mp'): Promise<
     fields,
     (reply) => {
       // Stored as it comes, its own token included; the "token" key stays as it was.
-      if (isRecord(reply.data)) deps.local('user_info', reply.data)
+      if (isPlainMap(reply.data)) deps.local('user_info', reply.data)
     },
     // The service's refusal is shown whole; without a reply there is only our own message to show.
     (reply) => deps.toast(isStandIn(reply) ? String(reply.msg) : JSON.stringify(reply)),
@@ -77,7 +75,7 @@ export function webSignIn(deps: FlowDeps, pre_guider_page?: string): void {
     (reply) => {
       if (reply.status != 200) return
       deps.toast('getwxuser2 callback')
-      if (isRecord(reply.data)) deps.local('user_info', reply.data)
+      if (isPlainMap(reply.data)) deps.local('user_info', reply.data)
       const target = deps.local<string>('pre_guider_page')
       if (isNull(target)) return
       deps.local('pre_guider_page', null)

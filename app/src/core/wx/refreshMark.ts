@@ -1,6 +1,7 @@
 import type { StoreAccessor } from '@/core/util/store'
 import { isNull } from '@/core/util/text'
-import type { RefreshMark } from './keys'
+
+export type RefreshMark = 'wxapp_refresh_stat' | 'wxh5_refresh_stat' | 'wxmp_refresh_stat'
 
 const markOf = (value: unknown): string => (isNull(value) ? '0' : String(value))
 

@@ -13,7 +13,7 @@ export function getResBySight(value: unknown): Readonly<LevelRecord> | undefined
 export function getResByScore(score: unknown): Readonly<LevelRecord> | undefined {
   const s = readNumber(score)
   if (s < 60) return LEVEL_RECORDS.lv7
-  if (s > 59 && s < 85) return LEVEL_RECORDS.lv8
+  if (s < 85) return LEVEL_RECORDS.lv8
   if (s > 84) return LEVEL_RECORDS.lv10
   return undefined
 }
