@@ -114,7 +114,12 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
     member = await db.selectFrom('person').selectAll().where('id', '=', input.userId).executeTakeFirst()
     if (!member || !idcard || member.idcard !== idcard) throw new Refusal('没有该用户', 404)
   } else if (idcard) {
-    member = await db.selectFrom('person').selectAll().where('idcard', '=', idcard).executeTakeFirst()
+    member = await db
+      .selectFrom('person')
+      .selectAll()
+      .where('idcard', '=', idcard)
+      .orderBy('id')
+      .executeTakeFirst()
   }
   if (member?.id === owner.id || (idcard && idcard === owner.idcard)) {
     throw new Refusal('不能添加自己为家人', 400)
