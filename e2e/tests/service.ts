@@ -10,7 +10,7 @@ export interface Person {
   mobile: string
 }
 
-export const PASSWORD = 'secret123'
+const PASSWORD = 'secret123'
 
 /** The newest code the sandbox SMS provider wrote for a number, as the user's phone would show it. */
 export function latestCode(mobile: string): string | undefined {
@@ -73,17 +73,6 @@ export async function keepSession(page: Page, request: APIRequestContext, person
     },
     [record, person.token] as const,
   )
-}
-
-/** A new person, registered and signed in on the phone. */
-export async function signUp(
-  page: Page,
-  request: APIRequestContext,
-  profile: Record<string, string> = {},
-): Promise<Person> {
-  const person = await register(request, profile)
-  await keepSession(page, request, person)
-  return person
 }
 
 /** A value the client keeps in its storage, read as it is kept: JSON text. */

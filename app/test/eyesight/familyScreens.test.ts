@@ -6,7 +6,9 @@ import { ageInYears } from '@/core/family'
 import { getResBySight } from '@/data/eyesight'
 import { useLiveService } from '../support/liveService'
 import {
+  all,
   back,
+  byText,
   closePhone,
   newCore,
   open,
@@ -16,8 +18,8 @@ import {
   screenOf,
   settle,
   standIn,
+  text,
   waitFor,
-  type Phone,
 } from '../support/phone'
 
 // Demo content brings the recommended articles of the related strip.
@@ -52,10 +54,6 @@ function idcard(seventeen: string): string {
 }
 let idSeq = 100
 const nextIdcard = (birth = '20150301') => idcard(`110101${birth}${String(idSeq++).padStart(3, '0')}`)
-
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const all = (p: Phone, sel: string) => [...p.screen().querySelectorAll<HTMLElement>(sel)]
-const byText = (p: Phone, sel: string, t: string) => all(p, sel).find((e) => text(e).includes(t))!
 
 async function type(input: HTMLInputElement, value: string, blur = false): Promise<void> {
   input.value = value

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Core } from '@/core/mainUtil'
 import { useLiveService } from '../support/liveService'
 import {
+  byText,
   closePhone,
   newCore,
   open,
@@ -11,6 +12,7 @@ import {
   registerUser,
   screenOf,
   settle,
+  text,
   waitFor,
   type Phone,
 } from '../support/phone'
@@ -37,11 +39,7 @@ async function signIn(core: Core): Promise<{ id: number }> {
   return user as { id: number }
 }
 
-/** The screen's button that shows this text. */
-const buttonWith = (p: Phone, label: string) =>
-  [...p.screen().querySelectorAll('button')].find((b) => b.textContent?.includes(label))!
-const tapButton = (p: Phone, label: string) => buttonWith(p, label).click()
-const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, '') ?? ''
+const tapButton = (p: Phone, label: string) => byText(p, 'button', label).click()
 const shownDirection = (p: Phone) =>
   Number(p.screen().querySelector('[data-direction]')!.getAttribute('data-direction'))
 
@@ -150,7 +148,7 @@ describe('test screen', () => {
 })
 
 describe('result screen', () => {
-  const submitButton = (p: Phone) => buttonWith(p, '结束检测')
+  const submitButton = (p: Phone) => byText(p, 'button', '结束检测')
 
   async function checksOf(core: Core, userId: number) {
     const reply = await core.post('eyesight/query', { userId, pagefrom: 1, pagesize: 10 })

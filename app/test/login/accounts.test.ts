@@ -14,9 +14,9 @@ const service = useLiveService()
 afterEach(() => vi.useRealTimers())
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// The service is this file's own: a counter keeps the numbers apart.
 let phoneSeq = 0
-const newPhone = () =>
-  `139${String(Date.now() % 100000000).padStart(8, '0')}`.slice(0, 8) + String(phoneSeq++).padStart(3, '0')
+const newPhone = () => String(13900000000 + phoneSeq++)
 
 function client(store: Record<string, unknown> = {}, credentialsAvailable = true) {
   const core = new Core({ localStore: memoryStore(), api: () => service.api })
@@ -44,22 +44,27 @@ function client(store: Record<string, unknown> = {}, credentialsAvailable = true
   return { core, person, account, deps, toasts, redirected, pushed, credentials, sent }
 }
 
-async function register(mobile: string, password: string, store: Record<string, unknown> = {}) {
-  const c = client(store)
+/** Fills in the registration form with the code the service sent and submits it. */
+async function submitRegistration(mobile: string, password: string, family: 'person' | 'account' = 'person') {
+  const c = client()
   const form = emptyRegistrationForm()
   const reg = createRegistration(
-    { ...c.deps, register: (d, f, e) => c.person.register(d, f, e), leaveOnSuccess: true },
+    { ...c.deps, register: (d, f, e) => c[family].register(d, f, e), leaveOnSuccess: family === 'person' },
     form,
   )
   form.mobile = mobile
   reg.sendCode()
   await vi.waitFor(() => expect(service.smsCode(mobile)).toBeTruthy())
-  form.code = service.smsCode(mobile)!
-  form.password = password
+  Object.assign(form, { code: service.smsCode(mobile)!, password })
   const started = Date.now()
   reg.submit()
-  await vi.waitFor(() => expect(c.redirected).toHaveLength(1), { timeout: 3000 })
   return { ...c, started, reg }
+}
+
+async function register(mobile: string, password: string) {
+  const c = await submitRegistration(mobile, password)
+  await vi.waitFor(() => expect(c.redirected).toHaveLength(1), { timeout: 3000 })
+  return c
 }
 
 describe('registration', () => {
@@ -117,18 +122,7 @@ describe('registration', () => {
   })
 
   it('the account registration keeps the sign-in and stays', async () => {
-    const mobile = newPhone()
-    const c = client()
-    const form = emptyRegistrationForm()
-    const reg = createRegistration(
-      { ...c.deps, register: (d, f, e) => c.account.register(d, f, e), leaveOnSuccess: false },
-      form,
-    )
-    form.mobile = mobile
-    reg.sendCode()
-    await vi.waitFor(() => expect(service.smsCode(mobile)).toBeTruthy())
-    Object.assign(form, { code: service.smsCode(mobile)!, password: 'acc-pass1' })
-    reg.submit()
+    const c = await submitRegistration(newPhone(), 'acc-pass1', 'account')
     await vi.waitFor(() => expect(c.core.data_local('token')).toBeTruthy())
     await pause(600)
     expect(c.redirected).toEqual([])

@@ -3,7 +3,7 @@ import type { UploadOptions } from '@/platform/types'
 import { createUploads, UPLOADING, SOME_UPLOADS_FAILED, ALL_UPLOADS_FAILED } from '@/core/service/upload'
 
 // The transport is driven by hand here so the finishing order and failures can be chosen;
-// the real multipart path is covered against the service in the http test.
+// the real multipart path is covered against a live peer in the http test.
 function harness() {
   const pending = new Map<string, UploadOptions>()
   const events: string[] = []

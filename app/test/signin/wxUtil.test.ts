@@ -60,11 +60,20 @@ function setup(opts: Setup = {}) {
 
 const declining: WechatAuthProvider = { login: () => Promise.reject({ errMsg: 'login:fail auth deny' }) }
 
-/** The real sandbox provider; the user's answer is a click on its sheet. */
-function answeringSheet(answer: '同意' | '拒绝', account = 'tester'): WechatAuthProvider {
+const SANDBOX_GRANTS = {
+  app: { path: 'sandbox/wechat/app-authorize', grant: 'accessToken' },
+  mp: { path: 'sandbox/wechat/mp-login', grant: 'code' },
+} as const
+
+/** The real sandbox provider of the app or the mini-program; the user's answer is a click on its sheet. */
+function answeringSheet(
+  answer: '同意' | '拒绝',
+  account = 'tester',
+  kind: 'app' | 'mp' = 'app',
+): WechatAuthProvider {
   const provider = sandboxWechatProvider({
-    endpoint: service.baseuri + 'sandbox/wechat/app-authorize',
-    grant: 'accessToken',
+    endpoint: service.baseuri + SANDBOX_GRANTS[kind].path,
+    grant: SANDBOX_GRANTS[kind].grant,
     appName: 'Zorvia护眼',
   })
   return {
@@ -209,27 +218,7 @@ describe('app flow', () => {
 
 describe('mini-program flow', () => {
   it('trades the sign-in code for a record with wxMpOpenId', async () => {
-    const mp = sandboxWechatProvider({
-      endpoint: service.baseuri + 'sandbox/wechat/mp-login',
-      grant: 'code',
-      appName: 'x',
-    })
-    const viaCode: WechatAuthProvider = {
-      login: async () => {
-        const pending = mp.login()
-        await vi.waitFor(() => {
-          const b = [
-            ...document.querySelectorAll('[data-testid="wechat-sandbox-sheet"][data-state="open"] button'),
-          ]
-            .filter((e) => e.textContent?.includes('同意'))
-            .pop() as HTMLButtonElement
-          if (!b) throw new Error('no sheet')
-          b.click()
-        })
-        return pending
-      },
-    }
-    const { core, wx } = setup({ plat: 'MP-WEIXIN', wechat: viaCode })
+    const { core, wx } = setup({ plat: 'MP-WEIXIN', wechat: answeringSheet('同意', 'tester', 'mp') })
     await wx.wxLogin()
     await vi.waitFor(() => expect(core.data_local('user_info')?.wxMpOpenId).toMatch(/^omp_/))
   })

@@ -14,8 +14,7 @@ export interface Arrival {
 export interface FixedPeer {
   address: string
   arrivals: Arrival[]
-  /** The body of the next replies; a function sees the arrival. */
-  /** null: never answer (a hung service). */
+  /** The body of the next replies; a function sees the arrival; null never answers (a hung service). */
   answer: string | null | ((a: Arrival) => string | null)
   close(): Promise<void>
 }

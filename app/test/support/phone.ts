@@ -48,6 +48,13 @@ export interface Phone {
   screen(): HTMLElement
 }
 
+/** An element's text without white space, as a reader sees it run together. */
+export const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
+/** The elements of the visible screen that match a selector. */
+export const all = (p: Phone, sel: string) => [...p.screen().querySelectorAll<HTMLElement>(sel)]
+/** The visible screen's first element of a selector whose text holds `t`. */
+export const byText = (p: Phone, sel: string, t: string) => all(p, sel).find((e) => text(e).includes(t))!
+
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
