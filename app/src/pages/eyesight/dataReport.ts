@@ -1,6 +1,7 @@
 // Data report: a member's records over time, one panel per measure, both eyes in each.
 import { ref } from 'vue'
 import { readNumber } from '@/data/eyesight'
+import { toDate } from '@/core/util/dates'
 import { fetchFamily, sameId, type FamilyMember, type FamilySources } from '@/core/family'
 import type { VisionRecord } from '@/components/eyesight/visionRecord'
 
@@ -34,15 +35,15 @@ export interface ReportSeries {
   panels: PanelSeries[]
 }
 
-const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
+const DATE_TIME = /^\s*\d{4}-\d{1,2}-\d{1,2}(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2})?)?/
 
 /** The record's check time in seconds (local time), or null when `createAt` cannot be read. */
 export function recordTime(createAt: unknown): number | null {
   if (typeof createAt !== 'string') return null
   const m = DATE_TIME.exec(createAt)
   if (!m) return null
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+  // The matched date text alone: whatever trails it (fractions, zones) is not read.
+  const t = toDate(m[0]).getTime()
   return Number.isNaN(t) ? null : Math.floor(t / 1000)
 }
 

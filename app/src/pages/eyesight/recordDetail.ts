@@ -6,20 +6,20 @@ import type { VisionRecord } from '@/components/eyesight/visionRecord'
 import type { GradedRecord } from './recordList'
 
 export function useRecordDetail(h: { $post: PostFn }) {
-  const id = ref('')
+  let id = ''
   const record = ref<GradedRecord>()
 
   function load(query: Record<string, string>): void {
-    id.value = query.id ?? ''
+    id = query.id ?? ''
   }
 
   /** Refetched on every show; a failed fetch keeps what was shown. */
   function show(): void {
-    h.$post('eyesight/find', { id: id.value }, (reply) => {
+    h.$post('eyesight/find', { id }, (reply) => {
       const data = reply.data as VisionRecord | undefined
       if (data && typeof data === 'object') record.value = gradeRecord(data)
     })
   }
 
-  return { id, record, load, show }
+  return { record, load, show }
 }

@@ -1,4 +1,5 @@
 // The request fields of "eyesight/create" for a finished self test.
+import { notNull } from '@/core/util/text'
 import type { SelfCheckRecord } from '../eyesightcheck/selfCheckRecord'
 
 export interface SelfCheckConstants {
@@ -8,8 +9,6 @@ export interface SelfCheckConstants {
 
 type PersonLike = { id?: unknown }
 
-const hasId = (p: PersonLike) => p.id !== undefined && p.id !== null && p.id !== '' && p.id !== 0
-
 export function selfCheckFields(
   record: SelfCheckRecord,
   user: PersonLike,
@@ -18,7 +17,7 @@ export function selfCheckFields(
 ): Record<string, unknown> {
   return {
     // a student is sent only where one has been stored
-    ...(hasId(stu) ? { stuId: stu.id } : {}),
+    ...(notNull(stu.id) ? { stuId: stu.id } : {}),
     personId: user.id,
     rightNakedEyes: record.rightdecm,
     leftNakedEyes: record.leftdecm,

@@ -21,13 +21,13 @@ export const RESULT_SCREEN = '/pages/eyesight/escheckresult'
 export function useEyeCheck() {
   const h = useHelpers()
   const state = reactive(createCheckState(1))
-  const loaded = ref(false)
+  let loaded = false
   const segment = ref<Eye | null>(1)
 
   onLoad((query) => {
     state.eye = eyeFromQuery(query.type)
     segment.value = segmentFromQuery(query.type)
-    loaded.value = true
+    loaded = true
   })
   onShow(() => redrawTargets(state))
 
@@ -41,7 +41,7 @@ export function useEyeCheck() {
   }
 
   function onAnswer(direction: Direction): void {
-    if (!loaded.value) return
+    if (!loaded) return
     const outcome = answer(state, direction)
     if (outcome.kind === 'finished') saveAndShowResult(outcome.result)
   }
@@ -51,5 +51,5 @@ export function useEyeCheck() {
     if (result) saveAndShowResult(result)
   }
 
-  return { state, segment, level, progress, target, onAnswer, onClickFinish }
+  return { segment, level, progress, target, onAnswer, onClickFinish }
 }
