@@ -2,19 +2,7 @@
 import { readNumber } from './readNumber'
 
 export type LevelKey =
-  | 'lv1'
-  | 'lv2'
-  | 'lv3'
-  | 'lv4'
-  | 'lv5'
-  | 'lv6'
-  | 'lv7'
-  | 'lv8'
-  | 'lv9'
-  | 'lv10'
-  | 'lv11'
-  | 'lv12'
-  | 'lv13'
+  'lv1' | 'lv2' | 'lv3' | 'lv4' | 'lv5' | 'lv6' | 'lv7' | 'lv8' | 'lv9' | 'lv10' | 'lv11' | 'lv12' | 'lv13'
 
 export interface LevelRange {
   readonly lv: LevelKey
