@@ -1,7 +1,8 @@
 // How subsystem screens name and picture a person.
 import type { FamilyMember } from './types'
 
-const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
+/** A field the service filled in: not absent, null or the empty text. */
+export const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
 
 /** First of realName, nickName (and wxNickName where asked) that is not empty, cut to 4 characters. */
 export function memberName(m: FamilyMember | undefined, withWxName = false): string {

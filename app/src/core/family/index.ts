@@ -1,4 +1,4 @@
 export * from './types'
-export { memberName, memberAvatar, sameId } from './display'
+export { filled, memberName, memberAvatar, sameId } from './display'
 export { ageInYears } from './age'
 export { fetchFamily, useFamily, type FamilySources, type FamilyState } from './fetchFamily'

@@ -1,6 +1,6 @@
 // Add-member form: the person is found by ID card; the form then sends who they are to us.
 import { reactive, ref } from 'vue'
-import type { PostFn } from '@/core/family'
+import { filled, type PostFn } from '@/core/family'
 
 export interface NewMemberRequest {
   ownId: string
@@ -19,8 +19,6 @@ export interface MemberFormSources {
   $redirectTo: (url: string) => void
   $chooseImageUpload: (n: number, cb: (urls: string[]) => void) => void
 }
-
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export function useMemberForm(h: MemberFormSources) {
   const form = reactive<NewMemberRequest>({
