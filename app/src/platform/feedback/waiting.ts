@@ -1,10 +1,8 @@
-import { withVant } from './vant'
+import { hideLoading, showLoading } from './loading'
 
 /** A blocking waiting indicator with a text, as a phone shows while it works. */
 export function showWaiting(title = ''): void {
-  withVant((v) => v.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
+  showLoading({ title, mask: true })
 }
 
-export function closeWaiting(): void {
-  withVant((v) => v.closeToast())
-}
+export const closeWaiting = hideLoading

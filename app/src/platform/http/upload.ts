@@ -23,6 +23,8 @@ export function uploadFile(opts: UploadOptions): { abort: () => void } {
 
   fileBehind(opts.filePath).then(
     (blob) => {
+      // Aborted while the file was still being read: send nothing.
+      if (settled) return
       const form = new FormData()
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
       const name = blob instanceof File ? blob.name : (opts.filePath.split('/').pop() ?? 'file')
@@ -44,5 +46,11 @@ export function uploadFile(opts: UploadOptions): { abort: () => void } {
     (err: Error) => fail(err.message),
   )
 
-  return { abort: () => xhr.abort() }
+  // Before the request is open the XHR ignores an abort, so it is reported here as well.
+  return {
+    abort: () => {
+      xhr.abort()
+      fail('abort')
+    },
+  }
 }

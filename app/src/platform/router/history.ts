@@ -17,7 +17,7 @@ export interface HistoryHandlers {
   /** The user went back by `delta` entries; return false to refuse (the entry is put back). */
   back(delta: number): boolean
   /** The user went forward one entry or typed an address: open that url; false when it can't be. */
-  open(url: string, how: 'forward' | 'typed'): boolean
+  open(url: string): boolean
   /** What the stack looks like now. */
   current(): HistoryTarget
 }
@@ -125,7 +125,7 @@ export class HistorySync {
     if (!state) {
       // A typed address made a new entry: open what it names, or step back off it.
       this.depth += 1
-      if (!url || url === now.url || !this.handlers.open(url, 'typed')) this.traverse(-1)
+      if (!url || url === now.url || !this.handlers.open(url)) this.traverse(-1)
       return
     }
     const delta = state.depth - this.depth
@@ -134,7 +134,7 @@ export class HistorySync {
       if (!this.handlers.back(-delta)) this.restore()
     } else if (delta > 0) {
       // Forward after a back: that screen was closed, so open it again from its address.
-      if (delta === 1 && url && this.handlers.open(url, 'forward')) return
+      if (delta === 1 && url && this.handlers.open(url)) return
       this.traverse(-delta)
       this.queue.push({ kind: 'settle', target: now })
     }

@@ -58,10 +58,10 @@ export interface Router {
 
 export const ROUTER: InjectionKey<Router> = Symbol('router')
 
-type Callbacks = Pick<NavOptions, 'success' | 'fail' | 'complete'>
+export type Callbacks = Pick<NavOptions, 'success' | 'fail' | 'complete'>
 
 /** Completion is reported after the call returns, as on a phone framework. */
-function report(result: NavResult, cb: Callbacks): Promise<NavResult> {
+export function report(result: NavResult, cb: Callbacks): Promise<NavResult> {
   return Promise.resolve().then(() => {
     try {
       if (isOk(result)) cb.success?.(result)

@@ -76,10 +76,6 @@ export class PageStack {
     )
   }
 
-  get firstTab(): string | undefined {
-    return this.tabPaths[0]
-  }
-
   get top(): PageRecord | undefined {
     return this.stack[this.stack.length - 1]
   }
@@ -93,10 +89,6 @@ export class PageStack {
   get alive(): PageRecord[] {
     const all = new Set<PageRecord>([...this.stack, ...this.tabs.values()])
     return [...all].sort((a, b) => a.id - b.id)
-  }
-
-  get isForeground(): boolean {
-    return this.foreground
   }
 
   isTabPath(path: string): boolean {

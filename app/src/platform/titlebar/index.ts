@@ -1,22 +1,10 @@
 // Run-time changes to the title bar of the screen on top.
-import { getActiveRouter, type BarState } from '../router'
-import type { NavResult } from '../types'
-
-interface Callbacks {
-  success?: (r: NavResult) => void
-  fail?: (r: NavResult) => void
-  complete?: (r: NavResult) => void
-}
+import { getActiveRouter, report, type BarState, type Callbacks } from '../router'
 
 function onTop(name: string, cb: Callbacks, change: (bar: BarState) => void): void {
   const top = getActiveRouter()?.top.value
   if (top) change(top.bar)
-  const r = { errMsg: top ? `${name}:ok` : `${name}:fail no screen is open` }
-  queueMicrotask(() => {
-    if (top) cb.success?.(r)
-    else cb.fail?.(r)
-    cb.complete?.(r)
-  })
+  void report({ errMsg: top ? `${name}:ok` : `${name}:fail no screen is open` }, cb)
 }
 
 /** Replaces the title of the screen on top for as long as it is open. */

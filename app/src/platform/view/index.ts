@@ -1,2 +1,1 @@
 export { default as PlatformView } from './PlatformView.vue'
-export { pageScrollTo } from './scrollers'
