@@ -5,7 +5,8 @@ import * as router from '@/platform/router'
 import type { NavOptions, PageEntry, PlatformConfig } from '@/platform/types'
 import { localAccessor } from './store'
 import { memoryStore } from '@/platform/storage/textStores'
-import { createNavigation, TABBAR_REFUSAL, type Navigator } from './navigation'
+import { TAB_REFUSAL } from '@/platform/router'
+import { createNavigation, type Navigator } from './navigation'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -37,14 +38,14 @@ const deps = (navigator: Navigator, extra: Partial<Parameters<typeof createNavig
 
 describe('fallback to the tab', () => {
   it.each([
-    ['navigateTo', TABBAR_REFUSAL, true],
+    ['navigateTo', TAB_REFUSAL, true],
     ['navigateTo', 'navigateTo:fail page `/x` is not found', true],
     ['navigateTo', 'navigateTo:ok', false],
-    ['redirectTo', TABBAR_REFUSAL, true],
+    ['redirectTo', TAB_REFUSAL, true],
     ['redirectTo', 'redirectTo:ok', false],
-    ['reLaunch', TABBAR_REFUSAL, true],
+    ['reLaunch', TAB_REFUSAL, true],
     ['reLaunch', 'reLaunch:fail page `/x` is not found', false],
-    ['reLaunch', TABBAR_REFUSAL + ' ', false],
+    ['reLaunch', TAB_REFUSAL + ' ', false],
     ['reLaunch', 'reLaunch:ok', false],
   ] as const)('%s answered %j: switches tab %s', async (kind, answer, switches) => {
     const { navigator, calls } = scriptedNavigator({ [kind]: answer })

@@ -1,4 +1,5 @@
 // Navigation wrappers: one call serves screens and tabs, since pushing a tab fails and then we switch.
+import { TAB_REFUSAL } from '@/platform/router'
 import type { NavOptions } from '@/platform/types'
 
 export interface Navigator {
@@ -19,7 +20,6 @@ export interface NavigationDeps {
   href: () => string
 }
 
-export const TABBAR_REFUSAL = 'navigateTo:fail can not navigateTo a tabbar page'
 export const WEB_PAGE = '/pages/common/web-page'
 
 // Tabs take no query.
@@ -50,7 +50,7 @@ export function createNavigation(deps: NavigationDeps) {
       nav.reLaunch({
         url,
         complete: ({ errMsg }) => {
-          if (errMsg === TABBAR_REFUSAL) switchTab(url)
+          if (errMsg === TAB_REFUSAL) switchTab(url)
         },
       }),
     switchTab,
