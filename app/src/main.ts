@@ -5,18 +5,16 @@ import { pages } from '@/shell/pages'
 import { tabBar } from '@/shell/tabBar'
 import { applyTheme } from '@/shell/theme'
 import { windowDefaults } from '@/shell/window'
-import { parserUtil } from '@/core/parserUtil'
 import { getConst } from '@/core/constant'
 import { mainUtil } from '@/core/mainUtil'
-import { createHelpers, installHelpers } from '@/core/helpers'
+import { installHelpers } from '@/core/helpers'
 import { startWxUtil } from '@/core/wxUtil'
 
-// 1. The app object's definition and the HTML preparation object.
+// 1. The app object's definition. (The HTML preparation object comes with the rich-text component.)
 const app = createPlatformApp({ window: windowDefaults, tabBar, pages })
 onAppLaunch(() => console.log('App Launch'))
 onAppShow(() => console.log('App Show'))
 onAppHide(() => console.log('App Hide'))
-// `parserUtil` holds no state; its module makes it on import.
 
 // 2. The constants record and the one utility object.
 // `mainUtil` is made by its module on import and does nothing until called.
@@ -27,7 +25,7 @@ const wx = startWxUtil()
 
 // 4. The screen helper set, on every screen: app.config.globalProperties for templates, app.provide
 //    for setup code.
-installHelpers(app, createHelpers({ core: mainUtil, parser: parserUtil, getConst: () => constants, wx }))
+installHelpers(app, { core: mainUtil, getConst: () => constants, wx })
 
 // 5. The app is shown; it opens on tab 0 (or on the screen the address names).
 applyTheme()

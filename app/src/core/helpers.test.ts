@@ -4,13 +4,13 @@ import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { memoryStore } from '@/platform/storage'
 import { Core } from './mainUtil'
-import { parserUtil } from './parserUtil'
 import { getConst } from './constant'
 import { createHelpers, installHelpers, useHelpers } from './helpers'
 
 function freshHelpers() {
   const core = new Core({ localStore: memoryStore(), sessionStore: memoryStore() })
-  return { core, helpers: createHelpers({ core, parser: parserUtil, getConst }) }
+  const sources = { core, getConst }
+  return { core, sources, helpers: createHelpers(sources) }
 }
 
 describe('person records', () => {
@@ -42,17 +42,20 @@ describe('registration', () => {
   })
 
   it('reaches screens through templates and through useHelpers', () => {
-    const { helpers } = freshHelpers()
+    const { sources } = freshHelpers()
     let injected: unknown
+    let installed: unknown
     const Screen = defineComponent({
       setup() {
         injected = useHelpers()
       },
       template: '<span>{{ $endwithdot("视力档案首页", 4) }}|{{ add_o(7) }}</span>',
     })
-    const w = mount(Screen, { global: { plugins: [{ install: (app) => installHelpers(app, helpers) }] } })
+    const w = mount(Screen, {
+      global: { plugins: [{ install: (app) => (installed = installHelpers(app, sources)) }] },
+    })
     expect(w.text()).toBe('视力档案|07')
-    expect(injected).toBe(helpers)
+    expect(injected).toBe(installed)
   })
 
   it('installs the default helpers on an app', () => {

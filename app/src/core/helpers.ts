@@ -1,126 +1,124 @@
-// The helper set every screen carries: thin forwards to mainUtil, parserUtil and the constants.
+// The helper set every screen carries. Each helper is named once here, beside the operation it
+// forwards to; the set is built from that table, so a helper is always the operation itself.
 import { inject, type App, type InjectionKey } from 'vue'
+import type { Person } from '@zorvia/contract'
 import { getConst, type Constants } from './constant'
-import { Core, mainUtil } from './mainUtil'
-import { parserUtil, type ParserUtil } from './parserUtil'
+import { mainUtil, type Core } from './mainUtil'
 import { setArticleLi, setArticleObj, type ArticleRecord } from './article'
 import { wxUtil, type WxUtil } from './wxUtil'
+import { sessionKey } from './session'
+import { createApi, installApi } from './api'
+
+/** Helper name → the operation of Core it is. */
+const CORE_HELPERS = {
+  $isNull: 'isNull',
+  $notNull: 'notNull',
+  $copyTxt: 'copyTxt',
+  $endwithdot: 'endwith',
+  $parseJSON: 'parseJSON',
+  $copyObj: 'copyObj',
+  add_o: 'add_o',
+  $getDateStr: 'getDateStr',
+  $getDateParam: 'getDateParam',
+  $round2pos: 'round2pos',
+  $delArrItemByKv: 'delArrItemByKv',
+  $delArrItem: 'delArrItem',
+  $refreshUser: 'refresh_user',
+  $jumpExter: 'jump_to_exter_page',
+  $wxUserInfo: 'wxUserInfo',
+  $isInWeixin: 'isInWeixin',
+  $toast: 'toast',
+  $comfirm: 'comfirm',
+  $navigateTo: 'navigateTo',
+  $redirectTo: 'redirectTo',
+  $switchTab: 'switchTab',
+  $reLaunch: 'reLaunch',
+  $post: 'post',
+  $chooseImageUpload: 'choose_image_upload',
+  $dataLocal: 'data_local',
+  $dataSession: 'data_session',
+  $pushNoRepeat: 'pushNoRepeat',
+  getLi: 'getLi',
+  getMap: 'getMap',
+  getPlat: 'getPlat',
+  isApp: 'isApp',
+  isH5: 'isH5',
+  getSysInfo: 'getSysInfo',
+  is_s_date: 'isSameDay',
+} as const satisfies Record<string, keyof Core>
+
+/** Helper name → the operation of the sign-in module it is, looked up at call time. */
+const SIGN_IN_HELPERS = {
+  $rmLoginMsg: '$rmLoginMsg',
+  wxLogin: 'wxLogin',
+  updateWxLogin: 'updateWxLogin',
+} as const satisfies Record<string, keyof WxUtil>
+
+type CoreHelpers = { [H in keyof typeof CORE_HELPERS]: Core[(typeof CORE_HELPERS)[H]] }
+type SignInHelpers = { [H in keyof typeof SIGN_IN_HELPERS]: WxUtil[(typeof SIGN_IN_HELPERS)[H]] }
 
 export interface HelperSources {
   core: Core
-  parser: ParserUtil
   getConst: () => Constants
   /** The sign-in module; the app's own (made at start-up) when not given. */
   wx?: WxUtil
 }
 
-function readRecord(core: Core, key: string): Record<string, any> {
+export type ScreenHelpers = CoreHelpers &
+  SignInHelpers & {
+    getConst: () => Constants
+    /** The stored person records, read afresh on every call: sign-in can change them at any time. */
+    getUser: () => Partial<Person>
+    getStu: () => Record<string, any>
+    getCus: () => Record<string, any>
+    $setArticleObj: <T extends ArticleRecord>(record: T) => ReturnType<typeof setArticleObj<T>>
+    $setArticleLi: <T extends ArticleRecord>(list: T[]) => ReturnType<typeof setArticleLi<T>>
+  }
+
+function storedRecord(core: Core, key: string): Record<string, any> {
   const value = core.data_local(key)
   return value && typeof value === 'object' ? value : {}
 }
 
-/** Forwards to the common utilities and the constants. */
-function utilityHelpers({ core, parser, getConst }: HelperSources) {
-  return {
-    $htmlParser: parser.$htmlParser,
-    $isNull: core.isNull,
-    $notNull: core.notNull,
-    $copyTxt: core.copyTxt,
-    $endwithdot: core.endwith,
-    $parseJSON: core.parseJSON,
-    $copyObj: core.copyObj,
-    add_o: core.add_o,
-    $getDateStr: core.getDateStr,
-    $getDateParam: core.getDateParam,
-    $round2pos: core.round2pos,
-    $delArrItemByKv: core.delArrItemByKv,
-    $delArrItem: core.delArrItem,
-    $jumpExter: core.jump_to_exter_page,
-    $isInWeixin: core.isInWeixin,
-    $toast: core.toast,
-    $comfirm: core.comfirm,
-    $navigateTo: core.navigateTo,
-    $redirectTo: core.redirectTo,
-    $switchTab: core.switchTab,
-    $reLaunch: core.reLaunch,
-    $dataLocal: core.data_local,
-    $dataSession: core.data_session,
-    $pushNoRepeat: core.pushNoRepeat,
-    getLi: core.getLi,
-    getMap: core.getMap,
-    getConst,
-    getPlat: core.getPlat,
-    isApp: core.isApp,
-    isH5: core.isH5,
-    getSysInfo: core.getSysInfo,
-    is_s_date: core.isSameDay,
-  }
-}
-
-/** The stored person records, read afresh on every call: sign-in can change them at any time. */
-function recordHelpers({ core }: HelperSources) {
-  return {
-    getUser: () => readRecord(core, 'user_info'),
-    getStu: () => readRecord(core, 'stu_info'),
-    getCus: () => readRecord(core, 'cus_info'),
-  }
-}
-
-/** Article normalisation, with the constants' default tags. */
-function articleHelpers({ getConst }: HelperSources) {
-  return {
-    $setArticleObj: <T extends ArticleRecord>(record: T) => setArticleObj(record, getConst()),
-    $setArticleLi: <T extends ArticleRecord>(list: T[]) => setArticleLi(list, getConst()),
-  }
-}
-
-/** The service client. */
-function serviceHelpers({ core }: HelperSources) {
-  return {
-    $post: core.post,
-    $refreshUser: core.refresh_user,
-    $chooseImageUpload: core.choose_image_upload,
-    $wxUserInfo: core.wxUserInfo,
-  }
-}
-
-/** The sign-in module, looked up at call time. */
-function signInHelpers(sources: HelperSources) {
+export function createHelpers(sources: HelperSources = { core: mainUtil, getConst }): ScreenHelpers {
+  const { core } = sources
   const wx = () => sources.wx ?? wxUtil()
+  const forwards = Object.fromEntries([
+    ...Object.entries(CORE_HELPERS).map(([helper, op]) => [helper, core[op]]),
+    ...Object.entries(SIGN_IN_HELPERS).map(([helper, op]) => [
+      helper,
+      (...args: unknown[]) => (wx()[op] as (...a: unknown[]) => unknown)(...args),
+    ]),
+  ]) as CoreHelpers & SignInHelpers
   return {
-    $rmLoginMsg: (): void => wx().$rmLoginMsg(),
-    wxLogin: (pre_guider_page?: string): Promise<void> => wx().wxLogin(pre_guider_page),
-    updateWxLogin: (pre_guider_page?: string): Promise<void> => wx().updateWxLogin(pre_guider_page),
-  }
-}
-
-// Still to come from their own modules, each as a group merged below:
-// devices: $binddevice, $setDeviceObj;
-// update check: $updateAppVersion.
-export type ScreenHelpers = ReturnType<typeof utilityHelpers> &
-  ReturnType<typeof recordHelpers> &
-  ReturnType<typeof articleHelpers> &
-  ReturnType<typeof serviceHelpers> &
-  ReturnType<typeof signInHelpers>
-
-export function createHelpers(
-  sources: HelperSources = { core: mainUtil, parser: parserUtil, getConst },
-): ScreenHelpers {
-  return {
-    ...utilityHelpers(sources),
-    ...recordHelpers(sources),
-    ...articleHelpers(sources),
-    ...serviceHelpers(sources),
-    ...signInHelpers(sources),
+    ...forwards,
+    getConst: sources.getConst,
+    getUser: () => core.session.userRecord(),
+    getStu: () => storedRecord(core, 'stu_info'),
+    getCus: () => storedRecord(core, 'cus_info'),
+    $setArticleObj: (record) => setArticleObj(record, sources.getConst()),
+    $setArticleLi: (list) => setArticleLi(list, sources.getConst()),
   }
 }
 
 export const helpersKey: InjectionKey<ScreenHelpers> = Symbol('screenHelpers')
 
-/** Gives every screen the helpers, in templates ($toast …) and through useHelpers(). */
-export function installHelpers(app: App, helpers: ScreenHelpers = createHelpers()): ScreenHelpers {
+/**
+ * Gives every screen the helpers (in templates, $toast …, and through useHelpers()), and the API
+ * objects and the sign-in state of the same utility object (useApi(), useSession()).
+ */
+export function installHelpers(
+  app: App,
+  sources: HelperSources = { core: mainUtil, getConst },
+): ScreenHelpers {
+  const helpers = createHelpers(sources)
   Object.assign(app.config.globalProperties, helpers)
   app.provide(helpersKey, helpers)
+  app.provide(sessionKey, sources.core.session)
+  installApi(
+    app,
+    createApi(() => sources.core.post),
+  )
   return helpers
 }
 

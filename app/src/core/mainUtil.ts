@@ -1,19 +1,21 @@
-// The one utility object of the app. Its platform services come in through the constructor, with the
-// real ones as defaults, so tests can hand in a store or a navigator of their own.
+// The one utility object of the app, built from one table of its operations. Its platform services
+// come in through the constructor, with the real ones as defaults, so tests can hand in a store or a
+// navigator of their own.
 import * as router from '@/platform/router'
 import { showModal, showToast } from '@/platform/feedback'
-import { localStore, sessionStore } from '@/platform/storage'
+import { credentialStore, localStore, sessionStore } from '@/platform/storage'
 import { getSystemInfoSync, getUserAgent, setClipboardData } from '@/platform/system'
-import type { SystemInfo, TextStore } from '@/platform/types'
-import { createFeedback, type Feedback, type FeedbackDeps } from './util/feedback'
-import { createNavigation, type Navigation, type Navigator } from './util/navigation'
-import { createPlatformUtils, type PlatformUtils } from './util/platform'
-import { localAccessor, sessionAccessor, type StoreAccessor } from './util/store'
+import type { CredentialStore, SystemInfo, TextStore } from '@/platform/types'
+import { createFeedback, type FeedbackDeps } from './util/feedback'
+import { createNavigation, type Navigator } from './util/navigation'
+import { createPlatformUtils } from './util/platform'
+import { localAccessor, sessionAccessor } from './util/store'
 import { add_o, endwith, getRandom, isNull, notNull, round2pos } from './util/text'
 import { copyObj, getLi, getMap, isJSONString, isLiStr, isMapStr, parseJSON } from './util/json'
 import { combineObjectInList, delArrItem, delArrItemByKv, pushNoRepeat } from './util/lists'
-import { createServiceOps, type ServiceOps } from './service'
+import { createServiceOps } from './service'
 import { defaultServicePlatform, type ServicePlatform } from './service/platform'
+import { createSession } from './session'
 import {
   formatTime,
   getDateFormat,
@@ -28,6 +30,7 @@ export interface CoreServices extends FeedbackDeps, ServicePlatform {
   navigator: Navigator
   localStore: TextStore
   sessionStore: TextStore
+  credentials: CredentialStore
   /** The build's platform identifier. */
   plat: string
   userAgent: () => string
@@ -41,6 +44,7 @@ function defaultServices(): CoreServices {
     navigator: router,
     localStore,
     sessionStore,
+    credentials: credentialStore,
     plat: __PLATFORM__,
     userAgent: getUserAgent,
     systemInfo: getSystemInfoSync,
@@ -53,109 +57,77 @@ function defaultServices(): CoreServices {
   }
 }
 
+/** The pure utilities: the same functions in every Core. */
+const pureUtilities = {
+  isNull,
+  notNull,
+  endwith,
+  add_o,
+  round2pos,
+  getRandom,
+  isMapStr,
+  isLiStr,
+  isJSONString,
+  parseJSON,
+  getLi,
+  getMap,
+  copyObj,
+  pushNoRepeat,
+  delArrItem,
+  delArrItemByKv,
+  combineObjectInList,
+  getDateFormat,
+  getDateStr,
+  formatTime,
+  getWeekStartDate,
+  getWeekEndDate,
+  getDateParam,
+  isSameDay,
+}
+
+/** Every operation of Core, wired to the given platform services. */
+function coreOperations(s: CoreServices) {
+  const data_local = localAccessor(s.localStore)
+  const data_session = sessionAccessor(s.sessionStore)
+  const session = createSession(data_local, s.credentials)
+  const platform = createPlatformUtils(s)
+  const feedback = createFeedback(s)
+  const navigation = createNavigation({
+    navigator: s.navigator,
+    isInWeixin: platform.isInWeixin,
+    storeLocal: (k, v) => data_local(k, v),
+    assignLocation: s.assignLocation,
+    href: s.href,
+  })
+  const service = createServiceOps({
+    ...s,
+    local: data_local,
+    session,
+    toast: (title) => feedback.toast(title),
+    isInWeixin: platform.isInWeixin,
+    getQuery: () => platform.getQuery(),
+  })
+  return {
+    ...pureUtilities,
+    data_local,
+    data_session,
+    session,
+    ...platform,
+    ...navigation,
+    ...feedback,
+    ...service,
+  }
+}
+
+export type CoreOperations = ReturnType<typeof coreOperations>
+
+// The class carries the operations as its own fields; the interface of the same name types them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Core extends CoreOperations {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Core {
-  readonly isNull = isNull
-  readonly notNull = notNull
-  readonly endwith = endwith
-  readonly add_o = add_o
-  readonly round2pos = round2pos
-  readonly getRandom = getRandom
-
-  readonly isMapStr = isMapStr
-  readonly isLiStr = isLiStr
-  readonly isJSONString = isJSONString
-  readonly parseJSON = parseJSON
-  readonly getLi = getLi
-  readonly getMap = getMap
-  readonly copyObj = copyObj
-
-  readonly pushNoRepeat = pushNoRepeat
-  readonly delArrItem = delArrItem
-  readonly delArrItemByKv = delArrItemByKv
-  readonly combineObjectInList = combineObjectInList
-
-  readonly getDateFormat = getDateFormat
-  readonly getDateStr = getDateStr
-  readonly formatTime = formatTime
-  readonly getWeekStartDate = getWeekStartDate
-  readonly getWeekEndDate = getWeekEndDate
-  readonly getDateParam = getDateParam
-  readonly isSameDay = isSameDay
-
-  readonly data_local: StoreAccessor
-  readonly data_session: StoreAccessor
-
-  readonly getPlat: PlatformUtils['getPlat']
-  readonly isApp: PlatformUtils['isApp']
-  readonly isH5: PlatformUtils['isH5']
-  readonly getSysInfo: PlatformUtils['getSysInfo']
-  readonly isInWeixin: PlatformUtils['isInWeixin']
-  readonly getQuery: PlatformUtils['getQuery']
-
-  readonly navigateTo: Navigation['navigateTo']
-  readonly redirectTo: Navigation['redirectTo']
-  readonly reLaunch: Navigation['reLaunch']
-  readonly switchTab: Navigation['switchTab']
-  readonly jump_to_exter_page: Navigation['jump_to_exter_page']
-
-  readonly toast: Feedback['toast']
-  readonly comfirm: Feedback['comfirm']
-  readonly copyTxt: Feedback['copyTxt']
-
-  readonly post: ServiceOps['post']
-  readonly getConfig: ServiceOps['getConfig']
-  readonly refresh_user: ServiceOps['refresh_user']
-  readonly upLoad: ServiceOps['upLoad']
-  readonly upload_img: ServiceOps['upload_img']
-  readonly choose_image_upload: ServiceOps['choose_image_upload']
-  readonly wxUserInfo: ServiceOps['wxUserInfo']
-
   constructor(overrides: Partial<CoreServices> = {}) {
-    const s: CoreServices = { ...defaultServices(), ...overrides }
-
-    this.data_local = localAccessor(s.localStore)
-    this.data_session = sessionAccessor(s.sessionStore)
-
-    const plat = createPlatformUtils(s)
-    this.getPlat = plat.getPlat
-    this.isApp = plat.isApp
-    this.isH5 = plat.isH5
-    this.getSysInfo = plat.getSysInfo
-    this.isInWeixin = plat.isInWeixin
-    this.getQuery = plat.getQuery
-
-    const nav = createNavigation({
-      navigator: s.navigator,
-      isInWeixin: plat.isInWeixin,
-      storeLocal: (k, v) => this.data_local(k, v),
-      assignLocation: s.assignLocation,
-      href: s.href,
-    })
-    this.navigateTo = nav.navigateTo
-    this.redirectTo = nav.redirectTo
-    this.reLaunch = nav.reLaunch
-    this.switchTab = nav.switchTab
-    this.jump_to_exter_page = nav.jump_to_exter_page
-
-    const feedback = createFeedback(s)
-    this.toast = feedback.toast
-    this.comfirm = feedback.comfirm
-    this.copyTxt = feedback.copyTxt
-
-    const service = createServiceOps({
-      ...s,
-      local: this.data_local,
-      toast: (title) => this.toast(title),
-      isInWeixin: plat.isInWeixin,
-      getQuery: () => plat.getQuery(),
-    })
-    this.post = service.post
-    this.getConfig = service.getConfig
-    this.refresh_user = service.refresh_user
-    this.upLoad = service.upLoad
-    this.upload_img = service.upload_img
-    this.choose_image_upload = service.choose_image_upload
-    this.wxUserInfo = service.wxUserInfo
+    Object.assign(this, coreOperations({ ...defaultServices(), ...overrides }))
   }
 }
 

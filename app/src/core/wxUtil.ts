@@ -1,6 +1,4 @@
 // The sign-in module: forgetting the sign-in, and the WeChat sign-in of each build with its refresh marks.
-import type { CredentialStore } from '@/platform/types'
-import { credentialStore } from '@/platform/storage'
 import { sandboxWechatProvider, type WechatAuthProvider } from '@/platform/wechat'
 import { APP_PLATFORMS } from './util/platform'
 import { getConst } from './constant'
@@ -14,6 +12,7 @@ export interface WxUtilDeps {
   core: Pick<
     Core,
     | 'data_local'
+    | 'session'
     | 'getPlat'
     | 'post'
     | 'toast'
@@ -23,7 +22,6 @@ export interface WxUtilDeps {
     | 'getConfig'
     | 'wxUserInfo'
   >
-  credentials: CredentialStore
   wechat: FlowDeps['wechat']
   replaceLocation: (address: string) => void
 }
@@ -41,7 +39,7 @@ export function createWxUtil(deps: WxUtilDeps) {
   const snapshot: Readonly<Record<string, unknown>> = core.getConfig()
   const flow = flowOf(core.getPlat())
   const flowDeps: FlowDeps = {
-    local,
+    session: core.session,
     post: core.post,
     toast: (t) => core.toast(t),
     wechat: deps.wechat,
@@ -54,11 +52,7 @@ export function createWxUtil(deps: WxUtilDeps) {
 
   /** Forgets the sign-in; the marks, the configuration cache and the user's local lists stay. */
   function $rmLoginMsg(): void {
-    local('user_info', null)
-    local('token', null)
-    void deps.credentials.remove('password')
-    local('pre_guider_page', null)
-    local('pre_reg_page', null)
+    core.session.forgetSignIn()
   }
 
   function signIn(pre_guider_page?: string): Promise<void> {
@@ -105,7 +99,6 @@ let instance: WxUtil | null = null
 export function startWxUtil(deps?: Partial<WxUtilDeps>): WxUtil {
   instance = createWxUtil({
     core: mainUtil,
-    credentials: credentialStore,
     wechat: sandboxWechat(),
     replaceLocation: (address) => location.replace(address),
     ...deps,

@@ -31,8 +31,10 @@ function setup(opts: Setup = {}) {
   const replaced: string[] = []
   const pushed: string[] = []
   const localStore = memoryStore()
+  const credentials = memoryCredentials()
   const core = new Core({
     localStore,
+    credentials,
     plat: opts.plat ?? 'APP-PLUS',
     api: () => opts.api ?? service.api,
     userAgent: () => opts.userAgent ?? 'Mozilla/5.0',
@@ -47,11 +49,9 @@ function setup(opts: Setup = {}) {
     },
   })
   for (const [k, v] of Object.entries(opts.store ?? {})) core.data_local(k, v)
-  const credentials = memoryCredentials()
   const login = vi.fn(() => (opts.wechat ?? declining).login())
   const wx = createWxUtil({
     core,
-    credentials,
     wechat: () => ({ login }),
     replaceLocation: (a) => replaced.push(a),
   })
@@ -156,7 +156,6 @@ describe('refresh marks', () => {
     // The next start reads the same phone store.
     const nextStart = createWxUtil({
       core: first.core,
-      credentials: first.credentials,
       wechat: () => declining,
       replaceLocation: () => {},
     })

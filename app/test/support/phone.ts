@@ -6,8 +6,7 @@ import { memoryStore } from '@/platform/storage'
 import type { PageEntry, PlatformConfig } from '@/platform/types'
 import { Core } from '@/core/mainUtil'
 import { getConst } from '@/core/constant'
-import { parserUtil } from '@/core/parserUtil'
-import { createHelpers, installHelpers } from '@/core/helpers'
+import { installHelpers } from '@/core/helpers'
 import { pages } from '@/shell/pages'
 import type { LiveService } from './liveService'
 
@@ -84,7 +83,7 @@ let current: Phone | undefined
 
 export async function openPhone(config: PlatformConfig, core: Core, toasts: string[]): Promise<Phone> {
   const app = createPlatformApp(config, { history: false })
-  installHelpers(app, createHelpers({ core, parser: parserUtil, getConst }))
+  installHelpers(app, { core, getConst })
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

@@ -1,29 +1,11 @@
-// The vision record as the service sends it; values stay as they come (text or number).
+// The vision record as the service sends it, and how the record screens show it.
+import type { VisionRecord } from '@zorvia/contract'
+import type { Graded } from '@/data/eyesight'
 
-type Value = string | number | null | undefined
+export type { VisionRecord }
 
-export interface VisionRecord {
-  id?: number | string
-  createAt?: string
-  date?: string
-  rightNakedEyes?: Value
-  leftNakedEyes?: Value
-  rightSphere?: Value
-  leftSphere?: Value
-  rightCylinder?: Value
-  leftCylinder?: Value
-  rightOpticalAxis?: Value
-  leftOpticalAxis?: Value
-  rightCVA?: Value
-  leftCVA?: Value
-  ipd?: Value
-  car?: string
-  num?: Value
-  inspector?: string
-  /** Where the check took place. */
-  location?: string
-  [key: string]: unknown
-}
+/** A record with its grade: the mean of both eyes. */
+export type GradedRecord = VisionRecord & Graded
 
 /** A value as the cards show it: as it came, or nothing. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { $htmlParser } from '@/core/parserUtil'
+import { $htmlParser } from './parserUtil'
 import type { RichNode } from '@/core/util/richNodes'
 import RichText from './RichText.vue'
 
 describe('RichText', () => {
   it('draws parsed HTML as elements with full-width pictures', () => {
     const html = '<p>看<b>这里</b></p><img class="c" src="https://h/a.png" onerror="alert(1)">'
-    const w = mount(RichText, { props: { nodes: $htmlParser(html) } })
+    const w = mount(RichText, { props: { html } })
     expect(w.find('p').text()).toBe('看这里')
     const img = w.find('img')
     expect(img.attributes('style')).toBe('width: 100%;')

@@ -1,12 +1,45 @@
-// The API objects of the sign-in, registration, password and SMS services.
+// The API objects, per area, over one post. Screens take them from useApi(): the app's are bound to
+// mainUtil, a test's to the utility object it made.
+import { inject, type App, type InjectionKey } from 'vue'
 import { mainUtil } from '@/core/mainUtil'
-import { OpenApi, PersonApi } from './Api'
+import type { Post } from '@/core/service/post'
+import { callThrough } from './call'
+import { openApiOf, personApiOf } from './account'
+import { articleApiOf } from './article'
+import { eyesightApiOf } from './eyesight'
+import { familyApiOf } from './family'
 
-// Read at call time: mainUtil and these objects load in either order.
-const post = () => mainUtil.post
+export function createApi(post: () => Post) {
+  const call = callThrough(post)
+  return {
+    userApi: personApiOf(call, 'person'),
+    accountApi: personApiOf(call, 'account'),
+    openApi: openApiOf(call),
+    eyesightApi: eyesightApiOf(call),
+    familyApi: familyApiOf(call),
+    articleApi: articleApiOf(call),
+  }
+}
 
-export const userApi = new PersonApi(post, 'person')
-export const accountApi = new PersonApi(post, 'account')
-export const openApi = new OpenApi(post, 'open')
+export type Api = ReturnType<typeof createApi>
 
-export { Api, OpenApi, PersonApi } from './Api'
+export const apiKey: InjectionKey<Api> = Symbol('api')
+
+let appApi: Api | null = null
+/** The app's own API objects, over mainUtil's post. */
+export const defaultApi = (): Api => (appApi ??= createApi(() => mainUtil.post))
+
+export function installApi(app: App, api: Api = defaultApi()): Api {
+  app.provide(apiKey, api)
+  return api
+}
+
+export function useApi(): Api {
+  return inject(apiKey, defaultApi, true)
+}
+
+export { callThrough, keepAsIs, type Call, type Reply } from './call'
+export type { PersonApi, OpenApi } from './account'
+export type { EyesightApi } from './eyesight'
+export type { FamilyApi } from './family'
+export type { ArticleApi } from './article'

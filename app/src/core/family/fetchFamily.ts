@@ -1,29 +1,31 @@
 // The family list that the archive, record, training and member screens share.
 import { ref, type Ref } from 'vue'
+import type { FamilyApi } from '@/core/api'
+import { keepAsIs } from '@/core/api/call'
 import { sameId } from './display'
-import type { FamilyMember, PostFn } from './types'
+import type { FamilyMember } from './types'
 
 /**
- * Posts the family query for `ownid`. On success hands over the rows in the service's order and the
+ * Asks for the family of `ownid`. On success hands over the rows in the service's order and the
  * user's own row (undefined when no row is theirs). On failure nothing is called: screens keep what they showed.
  */
 export function fetchFamily(
-  post: PostFn,
-  ownid: unknown,
+  familyApi: Pick<FamilyApi, 'members'>,
+  ownid: number | string | null | undefined,
   onList: (list: FamilyMember[], own: FamilyMember | undefined) => void,
 ): void {
-  post('person/querymyfamily', { ownid }, (reply) => {
+  familyApi.members({ ownid: ownid ?? undefined }).then((reply) => {
     const list: FamilyMember[] = Array.isArray(reply.rows) ? reply.rows : []
     onList(
       list,
       list.find((m) => sameId(m.id, ownid)),
     )
-  })
+  }, keepAsIs)
 }
 
 export interface FamilySources {
-  $post: PostFn
-  getUser: () => Record<string, any>
+  familyApi: Pick<FamilyApi, 'members'>
+  getUser: () => { id?: number | string | null }
 }
 
 export interface FamilyState {
@@ -33,11 +35,11 @@ export interface FamilyState {
   refresh: (onDone?: (list: FamilyMember[]) => void) => void
 }
 
-export function useFamily(helpers: FamilySources): FamilyState {
+export function useFamily(sources: FamilySources): FamilyState {
   const family = ref<FamilyMember[]>([])
   const current = ref<FamilyMember | undefined>()
   const refresh = (onDone?: (list: FamilyMember[]) => void) =>
-    fetchFamily(helpers.$post, helpers.getUser().id, (list, own) => {
+    fetchFamily(sources.familyApi, sources.getUser().id, (list, own) => {
       family.value = list
       if (own) current.value = own
       onDone?.(list)

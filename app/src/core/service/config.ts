@@ -1,6 +1,8 @@
 // The service's configuration rows, cached under "server_config" for the next run.
 import type { StoreAccessor } from '@/core/util/store'
 import { getLi, getMap, isLiStr, isMapStr, isPlainMap } from '@/core/util/json'
+import { callThrough, keepAsIs } from '@/core/api/call'
+import { configApiOf } from '@/core/api/service'
 import type { Post } from './post'
 
 export const SERVER_CONFIG = 'server_config'
@@ -43,12 +45,13 @@ export function decodeConfigRows(rows: unknown): ServerConfig {
  * for the next run, so a run sees one configuration from start to end.
  */
 export function createGetConfig(post: Post, local: StoreAccessor) {
+  const configApi = configApiOf(callThrough(() => post))
   let refreshStarted = false
   return function getConfig(): ServerConfig {
     const cached = local<ServerConfig>(SERVER_CONFIG)
     if (!refreshStarted) {
       refreshStarted = true
-      post('config/findall', {}, (reply) => local(SERVER_CONFIG, decodeConfigRows(reply.rows)))
+      configApi.findall().then((reply) => local(SERVER_CONFIG, decodeConfigRows(reply.rows)), keepAsIs)
     }
     return isPlainMap(cached) ? cached : {}
   }

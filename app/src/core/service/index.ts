@@ -2,6 +2,7 @@
 import type { ChooseImageOptions, HttpRequestOptions, UploadOptions } from '@/platform/types'
 import type { LoadingOptions } from '@/platform/feedback'
 import type { StoreAccessor } from '@/core/util/store'
+import type { Session } from '@/core/session'
 import { createPost } from './post'
 import { createGetConfig } from './config'
 import { createRefreshUser } from './refreshUser'
@@ -13,6 +14,7 @@ export interface ServiceDeps {
   api: () => string
   uploadUrl: () => string
   local: StoreAccessor
+  session: Session
   request: (opts: HttpRequestOptions) => unknown
   uploadFile: (opts: UploadOptions) => unknown
   chooseImage: (opts: ChooseImageOptions) => void
@@ -31,7 +33,7 @@ export function createServiceOps(deps: ServiceDeps) {
   return {
     post,
     getConfig: createGetConfig(post, deps.local),
-    refresh_user: createRefreshUser(post, deps.local),
+    refresh_user: createRefreshUser(post, deps.session),
     ...createUploads(deps),
     wxUserInfo: createWxUserInfo({ ...deps, post }),
   }
@@ -41,7 +43,7 @@ export type ServiceOps = ReturnType<typeof createServiceOps>
 
 export { createPost, serviceAddress, REQUEST_TIMEOUT, type Post } from './post'
 export { formEncode } from './form'
-export { sessionToken, requestHeaders } from './headers'
+export { requestHeaders } from './headers'
 export { decodeConfigRows, DROPPED_CONFIG_KEYS, SERVER_CONFIG, type ServerConfig } from './config'
 export { UPLOAD_POLL_MS, UPLOADING, SOME_UPLOADS_FAILED, ALL_UPLOADS_FAILED } from './upload'
 export { NO_REPLY_MSG, BAD_REPLY_MSG, isStandIn, type ServiceReply, type ReplyHandler } from './reply'

@@ -1,5 +1,6 @@
 import type { HttpRequestOptions } from '@/platform/types'
 import type { StoreAccessor } from '@/core/util/store'
+import type { Session } from '@/core/session'
 import { isPlainMap } from '@/core/util/json'
 import { formEncode } from './form'
 import { requestHeaders } from './headers'
@@ -18,6 +19,7 @@ export interface PostDeps {
   /** The service's API base, ending in "/". */
   api: () => string
   local: StoreAccessor
+  session: Pick<Session, 'token'>
   request: (opts: HttpRequestOptions) => unknown
 }
 
@@ -46,7 +48,7 @@ export function createPost(deps: PostDeps): Post {
       deps.request({
         url: serviceAddress(deps.api(), url),
         method: 'POST',
-        header: requestHeaders(deps.local),
+        header: requestHeaders(deps.local, deps.session),
         data: formEncode(data),
         timeout: REQUEST_TIMEOUT,
         // Only the body decides the outcome, never the HTTP status.

@@ -1,15 +1,18 @@
-import type { StoreAccessor } from '@/core/util/store'
+import type { Session } from '@/core/session'
 import { isPlainMap } from '@/core/util/json'
+import { callThrough, keepAsIs } from '@/core/api/call'
+import { familyApiOf } from '@/core/api/family'
 import type { Post } from './post'
 import type { ServiceReply } from './reply'
 
 /** Reloads the signed-in record; a failure or an empty reply leaves the stored one as it was. */
-export function createRefreshUser(post: Post, local: StoreAccessor) {
+export function createRefreshUser(post: Post, session: Pick<Session, 'keepUser'>) {
+  const familyApi = familyApiOf(callThrough(() => post))
   return function refresh_user(userid: unknown, func?: (reply: ServiceReply) => void): void {
-    post('person/find', { id: userid }, (reply) => {
+    familyApi.find({ id: userid as number | string | undefined }).then((reply) => {
       if (!isPlainMap(reply.data)) return
-      local('user_info', reply.data)
+      session.keepUser(reply.data)
       if (typeof func === 'function') func(reply)
-    })
+    }, keepAsIs)
   }
 }

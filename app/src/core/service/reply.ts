@@ -1,10 +1,10 @@
 // The service's reply envelope as the client reads it.
 
-export interface ServiceReply<T = any> {
+export interface ServiceReply<T = any, R = any> {
   status?: number | string
   msg?: string
   data?: T
-  rows?: any[]
+  rows?: R[]
   total?: number
   [field: string]: unknown
   /** Attached by `post`: status is 200, as number or text. */

@@ -1,12 +1,16 @@
 // The web build's WeChat authorisation: out to WeChat's consent page, back with a `code`.
 import type { StoreAccessor } from '@/core/util/store'
+import type { Session } from '@/core/session'
 import { isNull } from '@/core/util/text'
+import { callThrough, keepAsIs } from '@/core/api/call'
+import { wxApiOf } from '@/core/api/service'
 import type { Post } from './post'
 import type { ServiceReply } from './reply'
 
 export interface WxUserInfoDeps {
   post: Post
   local: StoreAccessor
+  session: Pick<Session, 'userRecord' | 'rememberReturn'>
   isInWeixin: () => boolean
   getQuery: () => Record<string, string>
   href: () => string
@@ -16,34 +20,34 @@ export interface WxUserInfoDeps {
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
 
 export function createWxUserInfo(deps: WxUserInfoDeps) {
+  const wxApi = wxApiOf(callThrough(() => deps.post))
   return function wxUserInfo(
     func?: (reply: ServiceReply) => void,
     param?: Record<string, unknown> | null,
     g_prepage?: string | null,
   ): void {
     if (!deps.isInWeixin()) return
-    const user = deps.local<Record<string, unknown>>('user_info')
-    if (user && !isNull(user.wxOpenId)) return
+    if (!isNull(deps.session.userRecord().wxOpenId)) return
 
     const { code } = deps.getQuery()
     if (isNull(code)) {
       // Kept for the return trip; a failed authorize leaves them for the next attempt.
       if (param) deps.local('wxreg_param', param)
-      if (g_prepage) deps.local('pre_guider_page', g_prepage)
+      if (g_prepage) deps.session.rememberReturn('pre_guider_page', g_prepage)
       const dsturl = encodeURIComponent(deps.href().split('#')[0])
-      deps.post('wxapi/authorize', { dsturl }, (reply) => {
+      wxApi.authorize({ dsturl }).then((reply) => {
         // Only a web address may replace the page; anything else would run as script or go nowhere.
         if (isWebAddress(reply.data)) deps.replaceLocation(reply.data)
-      })
+      }, keepAsIs)
       return
     }
 
-    const fields: Record<string, unknown> = { code }
+    const fields: Record<string, unknown> & { code: string } = { code }
     const extra = deps.local<Record<string, unknown>>('wxreg_param')
     if (extra && typeof extra === 'object') {
       for (const [k, v] of Object.entries(extra)) if (!isNull(v)) fields[k] = v
     }
     deps.local('wxreg_param', null)
-    deps.post('wxapi/userinfo', fields, (reply) => func?.(reply))
+    wxApi.userinfo(fields).then((reply) => func?.(reply), keepAsIs)
   }
 }

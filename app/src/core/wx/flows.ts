@@ -1,8 +1,9 @@
 // The WeChat sign-in of each build: the phone app, the web build inside WeChat, the mini-program.
-import type { StoreAccessor } from '@/core/util/store'
+import type { Session } from '@/core/session'
 import { isNull } from '@/core/util/text'
-import { isPlainMap } from '@/core/util/json'
 import type { Post } from '@/core/service/post'
+import { callThrough } from '@/core/api/call'
+import { wxApiOf } from '@/core/api/service'
 import { isStandIn, type ServiceReply } from '@/core/service/reply'
 import type { WechatAuthProvider } from '@/platform/wechat'
 import type { RefreshMark } from './refreshMark'
@@ -10,7 +11,7 @@ import type { RefreshMark } from './refreshMark'
 export type FlowKind = 'app' | 'web' | 'mp'
 
 export interface FlowDeps {
-  local: StoreAccessor
+  session: Pick<Session, 'userRecord' | 'keepUser' | 'takeReturn'>
   post: Post
   toast: (title: string) => void
   /** The platform's WeChat sign-in for the app or mini-program flow. */
@@ -28,20 +29,11 @@ export const FLOW_MARK: Record<FlowKind, RefreshMark> = {
   mp: 'wxmp_refresh_stat',
 }
 
-const storedUser = (local: StoreAccessor): Record<string, unknown> => {
-  const user = local<Record<string, unknown>>('user_info')
-  return user && typeof user === 'object' ? user : {}
-}
-
-const nativeFlow = {
-  app: { openIdField: 'wxAppOpenId', path: 'wxapi/userinfo_app' },
-  mp: { openIdField: 'wxMpOpenId', path: 'wxapi/userinfo_mp' },
-} as const
+const openIdField = { app: 'wxAppOpenId', mp: 'wxMpOpenId' } as const
 
 /** App and mini-program: ask WeChat, then trade its grant for the service's person record. */
 export async function nativeSignIn(deps: FlowDeps, kind: 'app' | 'mp'): Promise<void> {
-  const { openIdField, path } = nativeFlow[kind]
-  if (!isNull(storedUser(deps.local)[openIdField])) return
+  if (!isNull(deps.session.userRecord()[openIdField[kind]])) return
   let grant
   try {
     grant = await deps.wechat(kind).login()
@@ -49,16 +41,16 @@ export async function nativeSignIn(deps: FlowDeps, kind: 'app' | 'mp'): Promise<
     // Declined or failed: nothing to say, nothing to store.
     return
   }
-  const fields = 'code' in grant ? { code: grant.code } : { token: grant.accessToken, openid: grant.openid }
-  deps.post(
-    path,
-    fields,
-    (reply) => {
-      // Stored as it comes, its own token included; the "token" key stays as it was.
-      if (isPlainMap(reply.data)) deps.local('user_info', reply.data)
-    },
+  const wxApi = wxApiOf(callThrough(() => deps.post))
+  const signedIn =
+    'code' in grant
+      ? wxApi.userinfo_mp({ code: grant.code })
+      : wxApi.userinfo_app({ token: grant.accessToken, openid: grant.openid })
+  signedIn.then(
+    // Stored as it comes, its own token included; the "token" key stays as it was.
+    (reply) => deps.session.keepUser(reply.data),
     // The service's refusal is shown whole; without a reply there is only our own message to show.
-    (reply) => deps.toast(isStandIn(reply) ? String(reply.msg) : JSON.stringify(reply)),
+    (reply: ServiceReply) => deps.toast(isStandIn(reply) ? String(reply.msg) : JSON.stringify(reply)),
   )
 }
 
@@ -75,12 +67,11 @@ export function webSignIn(deps: FlowDeps, pre_guider_page?: string): void {
     (reply) => {
       if (reply.status != 200) return
       deps.toast('getwxuser2 callback')
-      if (isPlainMap(reply.data)) deps.local('user_info', reply.data)
-      const target = deps.local<string>('pre_guider_page')
-      if (isNull(target)) return
-      deps.local('pre_guider_page', null)
-      if (deps.isInWeixin()) deps.replaceLocation(String(target))
-      else deps.navigateTo(String(target))
+      deps.session.keepUser(reply.data)
+      const target = deps.session.takeReturn('pre_guider_page')
+      if (target === null) return
+      if (deps.isInWeixin()) deps.replaceLocation(target)
+      else deps.navigateTo(target)
     },
     param,
     pre_guider_page,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showAlert, showLoading, showModal, showToast } from '.'
-import { withVant } from './vant'
+import { withVant } from '.'
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 10 })
 // Vant reuses one dialog: look only inside the one on screen.

@@ -1,24 +1,25 @@
 // The request fields of "eyesight/create" for a finished self test.
+import type { FieldsOf } from '@zorvia/contract'
 import { notNull } from '@/core/util/text'
-import type { SelfCheckRecord } from '../eyesightcheck/selfCheckRecord'
+import type { SelfCheckRecord } from '@/core/eyesight/selfCheckRecord'
 
 export interface SelfCheckConstants {
   checkType: { plateyetable: number }
   org_type: Readonly<Record<string, string>>
 }
 
-type PersonLike = { id?: unknown }
+type PersonLike = { id?: number | string | null }
 
 export function selfCheckFields(
   record: SelfCheckRecord,
   user: PersonLike,
   stu: PersonLike,
   consts: SelfCheckConstants,
-): Record<string, unknown> {
+): FieldsOf<'eyesight/create'> {
   return {
     // a student is sent only where one has been stored
-    ...(notNull(stu.id) ? { stuId: stu.id } : {}),
-    personId: user.id,
+    ...(notNull(stu.id) ? { stuId: stu.id ?? undefined } : {}),
+    personId: user.id ?? undefined,
     rightNakedEyes: record.rightdecm,
     leftNakedEyes: record.leftdecm,
     checkType: consts.checkType.plateyetable,

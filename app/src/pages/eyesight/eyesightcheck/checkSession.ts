@@ -1,7 +1,7 @@
 // The E-chart test of one eye: targets per level, judging answers, climbing and finishing.
 import { randomDirection, type Direction } from './directions'
 import { DEFAULT_RESULT, LADDER } from './ladder'
-import type { Eye } from './eye'
+import type { Eye, EyeResult } from '@/core/eyesight/eye'
 
 export const TARGETS_PER_LEVEL = 6
 export const RIGHT_TO_PASS = 4
@@ -29,10 +29,7 @@ export interface CheckState {
   result: EyeResult | null
 }
 
-export interface EyeResult {
-  five: string
-  decm: string
-}
+export type { EyeResult }
 
 export type AnswerOutcome =
   | { kind: 'ignored' }

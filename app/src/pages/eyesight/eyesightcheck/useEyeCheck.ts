@@ -12,9 +12,9 @@ import {
   type EyeResult,
 } from './checkSession'
 import type { Direction } from './directions'
-import { eyeFromQuery, segmentFromQuery, type Eye } from './eye'
+import { eyeFromQuery, segmentFromQuery, type Eye } from '@/core/eyesight/eye'
 import { LADDER } from './ladder'
-import { SELF_CHECK_KEY, withEyeResult } from './selfCheckRecord'
+import { SELF_CHECK_KEY, withEyeResult } from '@/core/eyesight/selfCheckRecord'
 
 export const RESULT_SCREEN = '/pages/eyesight/escheckresult'
 

@@ -1,0 +1,78 @@
+// Add-member form: the person is found by ID card; the form then sends who they are to us.
+import { reactive, ref } from 'vue'
+import { useHelpers } from '@/core/helpers'
+import { keepAsIs, useApi } from '@/core/api'
+import { filled } from '@/core/family'
+
+export interface NewMemberRequest {
+  ownId: string
+  userId: string
+  userIdcard: string
+  mobile: string
+  relationship: string
+  userName: string
+  address: string
+}
+
+export function useAddmember() {
+  const h = useHelpers()
+  const { familyApi } = useApi()
+  const form = reactive<NewMemberRequest>({
+    ownId: String(h.getUser().id ?? ''),
+    userId: '',
+    userIdcard: '',
+    mobile: '',
+    relationship: '',
+    userName: '',
+    address: '',
+  })
+  /** The picked avatar, shown on the form; the request has no field for it. */
+  const avatar = ref('')
+  let sending = false
+
+  /** Fills name and number from the person with this ID card, keeping what was there where they have none. */
+  function lookUp(): void {
+    const idcard = form.userIdcard.trim()
+    // A blank number names nobody; asking would only risk matching the wrong person.
+    if (!idcard) return
+    familyApi.lookup({ idcard }).then((reply) => {
+      const found = Array.isArray(reply.rows) ? reply.rows[0] : undefined
+      if (!found || !('realName' in found)) return
+      if (filled(found.realName)) form.userName = String(found.realName)
+      if (filled(found.mobile)) form.mobile = String(found.mobile)
+      form.userId = filled(found.id) ? String(found.id) : ''
+    }, keepAsIs)
+  }
+
+  function chooseRelation(name: string): void {
+    form.relationship = name
+  }
+
+  function uploadAvatar(): void {
+    h.$chooseImageUpload(1, (urls) => {
+      if (urls.length) avatar.value = urls[0]
+    })
+  }
+
+  function submit(): void {
+    if (!form.userId) {
+      h.$toast('没有该用户')
+      return
+    }
+    // One tap, one member: a second tap while the first is on its way is dropped.
+    if (sending) return
+    sending = true
+    familyApi.addMember({ ...form }).then(
+      () => {
+        sending = false
+        h.$toast('操作成功')
+        h.$redirectTo('/pages/eyesight/record')
+      },
+      () => {
+        sending = false
+      },
+    )
+  }
+
+  return { form, avatar, lookUp, chooseRelation, uploadAvatar, submit }
+}
