@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateText } from '../src/db/dates.ts'
+import { dateText } from '../src/time.ts'
 import type { NewArticle } from '../src/db/vision-schema.ts'
 import { startService, type TestService } from './helper.ts'
 

@@ -1,5 +1,5 @@
 import { createSession } from '../src/auth/session.ts'
-import { dateText } from '../src/db/dates.ts'
+import { dateText } from '../src/time.ts'
 import type { TestService } from './helper.ts'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

@@ -1,5 +1,5 @@
 import type { Db } from '../../src/db/connect.ts'
-import { dateText } from '../../src/db/dates.ts'
+import { dateText } from '../../src/time.ts'
 import type { NewArticle } from '../../src/db/vision-schema.ts'
 import { demoImg } from '../pictures/catalogue.ts'
 import { encyclopedia } from './articles/encyclopedia.ts'

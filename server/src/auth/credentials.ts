@@ -1,4 +1,4 @@
-import { Refusal } from '../http/envelope.ts'
+import { Refusal } from '../errors.ts'
 
 // Checks of what the sign-in and registration screens type; the screens check nothing themselves.
 

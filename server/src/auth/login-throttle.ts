@@ -1,6 +1,6 @@
 import type { Db } from '../db/connect.ts'
-import { Refusal } from '../http/envelope.ts'
-import { instant, MINUTE } from './instants.ts'
+import { Refusal } from '../errors.ts'
+import { instant, MINUTE } from '../time.ts'
 
 export const FAILURE_WINDOW = 15 * MINUTE
 export const MAX_FAILURES = 5

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
-import { dateText } from '../db/dates.ts'
+import { dateText } from '../time.ts'
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 

@@ -1,8 +1,8 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import { sql } from 'kysely'
 import type { Db } from '../db/connect.ts'
-import { Refusal } from '../http/envelope.ts'
-import { instant, MINUTE } from './instants.ts'
+import { Refusal } from '../errors.ts'
+import { instant, MINUTE } from '../time.ts'
 
 export type CodePurpose = 'register' | 'reset'
 

@@ -1,5 +1,5 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
-import type { EyeValues } from './eye-values.ts'
+import type { Person } from '@zorvia/contract'
 
 // One interface for the whole database; each table gets its row types beside it.
 // Families that add tables extend this interface in their own migration's companion file.
@@ -10,33 +10,15 @@ export interface ConfigTable {
   value: string
 }
 
-/** The eye values are those of the person's newest check. */
-export interface PersonTable extends EyeValues {
+/**
+ * A person is stored as the client reads them (eye values: those of the newest check), plus the
+ * password hash, which is never answered.
+ */
+export interface PersonTable extends Omit<Person, 'id' | 'createAt'> {
   id: Generated<number>
-  mobile: string | null
   /** salted scrypt hash, "scrypt$salt$hash"; null for WeChat-only people */
   passwordHash: string | null
-  nickName: string | null
-  wxNickName: string | null
-  headImg: string | null
-  wxHeadImg: string | null
-  realName: string | null
-  birthday: string | null
-  idcard: string | null
-  sex: string | null
-  role: string
-  posiName: string | null
-  orgName: string | null
-  intro: string | null
-  receiveAddr: string | null
-  lastEyeCkAt: string | null
-  lastEyeCkId: number | null
-  wxAppOpenId: string | null
-  wxMpOpenId: string | null
-  wxOpenId: string | null
-  wxUnionId: string | null
   createAt: ColumnType<string, string, never>
-  updateAt: string
 }
 
 export interface SessionTable {

@@ -1,28 +1,11 @@
 import type { ColumnType, Generated, Insertable, Selectable } from 'kysely'
-import type { EyeValues } from './eye-values.ts'
+import type { VisionRecord } from '@zorvia/contract'
 
 // Tables of the vision archive and the knowledge community, merged into the one Database interface.
 
-export interface EyesightTable extends EyeValues {
+/** A check is stored as the client reads it. */
+export interface EyesightTable extends Omit<VisionRecord, 'id'> {
   id: Generated<number>
-  personId: number
-  /** who entered the record: the person, or the owner of their family list */
-  creatorId: number | null
-  /** ordinal of this check among the person's checks, by check time */
-  num: number
-  leftCVA: string | null
-  rightCVA: string | null
-  ipd: string | null
-  car: string | null
-  inspector: string | null
-  location: string | null
-  source: string | null
-  checkType: number | null
-  stuId: number | null
-  /** the check day as shown on the record card, "yyyy-MM-dd" */
-  date: string
-  createAt: string
-  updateAt: string
 }
 
 export interface FamilymemberTable {

@@ -1,13 +1,13 @@
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
-import { dateText } from '../db/dates.ts'
-import { Refusal } from '../http/envelope.ts'
+import { dateText } from '../time.ts'
+import { Refusal } from '../errors.ts'
 import { hashPassword, verifyPassword } from '../auth/password.ts'
 import { createSession, endSessions } from '../auth/session.ts'
 import { consumeCode } from '../auth/sms-codes.ts'
 import { assertNotLocked, clearFailures, recordFailure } from '../auth/login-throttle.ts'
 import { requireCode, requireMobile, requireNewPassword } from '../auth/credentials.ts'
-import { personRecord } from './person.ts'
+import { personRecord, personRow } from './person.ts'
 
 export const WRONG_CREDENTIALS = '手机号或密码错误'
 
@@ -34,10 +34,6 @@ export async function findByMobile(db: Db, mobile: string): Promise<PersonRow | 
 export async function signedInRecord(db: Db, person: PersonRow) {
   const token = await createSession(db, person.id)
   return { ...personRecord(person), token }
-}
-
-async function personById(db: Db, id: number): Promise<PersonRow> {
-  return db.selectFrom('person').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
 }
 
 /**
@@ -93,8 +89,8 @@ export async function register(db: Db, caller: PersonRow | null, input: SignUp) 
     if (await findByMobile(db, mobile)) throw new Refusal('该手机号已注册', 400)
     throw err
   }
-  const person = await personById(db, personId)
-  if (person.mobile !== mobile) throw new Refusal('该手机号已注册', 400)
+  const person = await personRow(db, personId)
+  if (!person || person.mobile !== mobile) throw new Refusal('该手机号已注册', 400)
   return signedInRecord(db, person)
 }
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
-import { dateText } from '../db/dates.ts'
+import { dateText } from '../time.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
 import { signedInRecord } from './accounts.ts'
 

@@ -3,8 +3,9 @@ import { findCaller } from '../auth/session.ts'
 import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
-import { describeIssue, type Family } from './family.ts'
-import { fail, Refusal, type Envelope } from './envelope.ts'
+import { describeIssue, type Family } from './operation.ts'
+import { fail, type Envelope } from './envelope.ts'
+import { Refusal } from '../errors.ts'
 
 interface ApiDeps {
   db: Db

@@ -1,3 +1,5 @@
+import type { ApiPath, Replies } from '@zorvia/contract'
+
 /** The reply every operation answers with HTTP 200; status 200 is success. */
 export interface Envelope {
   status: number
@@ -7,20 +9,44 @@ export interface Envelope {
   total?: number
 }
 
-export const ok = (data?: unknown, msg = '操作成功'): Envelope =>
-  data === undefined ? { status: 200, msg } : { status: 200, msg, data }
-
-export const okRows = (rows: unknown[], total?: number, msg = '查询成功'): Envelope =>
-  total === undefined ? { status: 200, msg, rows } : { status: 200, msg, rows, total }
-
-export const fail = (msg: string, status = 500): Envelope => ({ status, msg })
-
-/** Thrown inside a handler to answer a failure envelope with a message for the user. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly status = 500,
-  ) {
-    super(message)
-  }
+/** A failure, or a success that carries neither data nor rows. */
+export interface Bare {
+  status: number
+  msg: string
+  data?: never
+  rows?: never
 }
+
+export interface WithData<T> {
+  status: number
+  msg: string
+  data: T
+}
+
+export interface WithRows<T> {
+  status: number
+  msg: string
+  rows: T[]
+  total?: number
+}
+
+type SuccessOf<R> = R extends { data: infer T }
+  ? WithData<T>
+  : R extends { rows: infer T }
+    ? WithRows<T>
+    : Bare
+
+/** What the operation at path P may answer: its success as the contract records it, or a failure. */
+export type Answer<P extends ApiPath> = Bare | SuccessOf<Replies[P]>
+
+export function ok(data?: undefined, msg?: string): Bare
+export function ok<T>(data: T, msg?: string): WithData<T>
+export function ok(data?: unknown, msg = '操作成功'): Envelope {
+  return data === undefined ? { status: 200, msg } : { status: 200, msg, data }
+}
+
+export function okRows<T>(rows: T[], total?: number, msg = '查询成功'): WithRows<T> {
+  return total === undefined ? { status: 200, msg, rows } : { status: 200, msg, rows, total }
+}
+
+export const fail = (msg: string, status = 500): Bare => ({ status, msg })

@@ -1,19 +1,8 @@
-import { z } from 'zod'
-import { emptyToUndefined, f, op, type Family } from '../http/family.ts'
+import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { queryArticles, readArticle } from '../domain/article/records.ts'
 
-const query = op({
-  fields: z.object({
-    type: f.optText(20),
-    types: f.optText(200),
-    subcateids: f.optText(200),
-    // not trimmed: a lone space is a keyword of its own
-    kword: z.preprocess(emptyToUndefined, z.string().max(50, '关键词不能超过50个字符').optional()),
-    pagefrom: f.pagefrom(),
-    // large pages are served at the largest size (queryArticles clamps them) rather than refused
-    pagesize: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(10)),
-  }),
+const query = op('article/query', {
   access: 'public',
   handler: async (q, { db }) => {
     const { rows, total } = await queryArticles(db, q)
@@ -21,8 +10,7 @@ const query = op({
   },
 })
 
-const find = op({
-  fields: z.object({ id: f.id() }),
+const find = op('article/find', {
   access: 'public',
   handler: async ({ id }, { db }) => {
     const article = await readArticle(db, id)
@@ -30,4 +18,4 @@ const find = op({
   },
 })
 
-export const articleFamily: Family = { query, find }
+export const articleFamily = family('article', { query, find })

@@ -1,42 +1,13 @@
-import { z } from 'zod'
-import { emptyToUndefined, f, op, type Family } from '../http/family.ts'
+import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { mayRead } from '../domain/access.ts'
 import { addCheck, findCheck, listChecks } from '../domain/eyesight/records.ts'
-import { acuity, axis, cylinder, pupilDistance, requiredAcuity, sphere } from '../domain/eyesight/values.ts'
-import { dateText } from '../db/dates.ts'
+import { dateText } from '../time.ts'
 
 const NO_ACCESS = '没有权限查看该档案'
 const NOT_FOUND = '没有该检测记录'
-const dateTimeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-const create = op({
-  fields: z.object({
-    personId: f.optId(),
-    userId: f.optId(),
-    leftNakedEyes: requiredAcuity('左眼裸眼视力'),
-    rightNakedEyes: requiredAcuity('右眼裸眼视力'),
-    leftSphere: sphere('左眼球镜'),
-    rightSphere: sphere('右眼球镜'),
-    leftCylinder: cylinder('左眼柱镜'),
-    rightCylinder: cylinder('右眼柱镜'),
-    leftOpticalAxis: axis('左眼轴位'),
-    rightOpticalAxis: axis('右眼轴位'),
-    leftCVA: acuity('左眼矫正视力'),
-    rightCVA: acuity('右眼矫正视力'),
-    ipd: pupilDistance(),
-    car: f.optText(60),
-    inspector: f.optText(30),
-    location: f.optText(120),
-    source: f.optText(20),
-    checkType: f.optInt(0, 99),
-    stuId: f.optId(),
-    // an examiner's check entered later keeps the time it was taken
-    createAt: z.preprocess(
-      emptyToUndefined,
-      z.string().trim().regex(dateTimeText, '时间格式应为 yyyy-MM-dd hh:mm:ss').optional(),
-    ),
-  }),
+const create = op('eyesight/create', {
   access: 'user',
   handler: async ({ personId, userId, createAt, ...measures }, { db, caller }) => {
     const target = personId ?? userId ?? caller.id
@@ -47,8 +18,7 @@ const create = op({
   },
 })
 
-const query = op({
-  fields: z.object({ userId: f.optId(), pagefrom: f.pagefrom(), pagesize: f.pagesize() }),
+const query = op('eyesight/query', {
   access: 'user',
   handler: async ({ userId, pagefrom, pagesize }, { db, caller }) => {
     const target = userId ?? caller.id
@@ -58,8 +28,7 @@ const query = op({
   },
 })
 
-const find = op({
-  fields: z.object({ id: f.id() }),
+const find = op('eyesight/find', {
   access: 'user',
   handler: async ({ id }, { db, caller }) => {
     const row = await findCheck(db, id)
@@ -69,4 +38,4 @@ const find = op({
   },
 })
 
-export const eyesightFamily: Family = { create, query, find }
+export const eyesightFamily = family('eyesight', { create, query, find })

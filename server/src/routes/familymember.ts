@@ -1,18 +1,8 @@
-import { z } from 'zod'
-import { f, op, type Family } from '../http/family.ts'
+import { op, family } from '../http/operation.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { addMember } from '../domain/family/members.ts'
 
-const create = op({
-  fields: z.object({
-    ownId: f.optId(),
-    userId: f.optId(),
-    userIdcard: f.optText(18),
-    userName: f.optText(30),
-    relationship: f.optText(20),
-    mobile: f.optText(20),
-    address: f.optText(120),
-  }),
+const create = op('familymember/create', {
   access: 'user',
   handler: async ({ ownId, ...member }, { db, caller }) => {
     // members are only ever added to the caller's own list
@@ -22,4 +12,4 @@ const create = op({
   },
 })
 
-export const familymemberFamily: Family = { create }
+export const familymemberFamily = family('familymember', { create })

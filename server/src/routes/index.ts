@@ -1,4 +1,4 @@
-import type { Family } from '../http/family.ts'
+import type { Family } from '../http/operation.ts'
 import { accountFamily } from './account.ts'
 import { articleFamily } from './article.ts'
 import { articlesubcateFamily } from './articlesubcate.ts'

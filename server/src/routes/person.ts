@@ -1,29 +1,52 @@
-import { z } from 'zod'
-import { f, op, type Family } from '../http/family.ts'
-import { fail, ok } from '../http/envelope.ts'
+import { op, family } from '../http/operation.ts'
+import { fail, ok, okRows } from '../http/envelope.ts'
 import { mayRead } from '../domain/access.ts'
-import { personRecord } from '../domain/person.ts'
-import { accountFamily } from './account.ts'
-import { query, querymyfamily } from './person-lookups.ts'
+import { familyList, listExperts, lookupByIdcard } from '../domain/family/members.ts'
+import { readPerson } from '../domain/person.ts'
+import { authwithpwd, register, resetpwd, update } from './account.ts'
 
-const find = op({
-  fields: z.object({ id: f.optId() }),
+const NO_ACCESS = '无权查看该用户'
+
+const find = op('person/find', {
   access: 'user',
   handler: async ({ id }, { db, caller }) => {
     const personId = id ?? caller.id
     // Someone else's record and a missing one answer alike.
-    if (!(await mayRead(db, caller.id, personId))) return fail('无权查看该用户', 403)
-    const row = await db.selectFrom('person').selectAll().where('id', '=', personId).executeTakeFirst()
-    return row ? ok(personRecord(row), '查询成功') : fail('无权查看该用户', 403)
+    if (!(await mayRead(db, caller.id, personId))) return fail(NO_ACCESS, 403)
+    const record = await readPerson(db, personId)
+    return record ? ok(record, '查询成功') : fail(NO_ACCESS, 403)
   },
 })
 
-export const personFamily: Family = {
-  // the caller's own account
-  ...accountFamily,
-  find,
+// Lookups of the family list's add-member form and of the expert screen.
+const query = op('person/query', {
+  access: 'public',
+  handler: async ({ idcard, role, pagefrom, pagesize }, { db, caller }) => {
+    if (idcard !== undefined) {
+      if (!caller) return fail('请先登录', 401)
+      return okRows(await lookupByIdcard(db, idcard))
+    }
+    // only experts are listed openly; ordinary people are never enumerable
+    if (role === 'Perf') return okRows(await listExperts(db, pagefrom, pagesize))
+    return fail('缺少查询条件', 400)
+  },
+})
 
-  // lookups of family members and experts
+const querymyfamily = op('person/querymyfamily', {
+  access: 'user',
+  handler: async ({ ownid }, { db, caller }) => {
+    if (ownid !== undefined && ownid !== caller.id) return fail('没有权限查看该家庭', 403)
+    return okRows(await familyList(db, caller))
+  },
+})
+
+export const personFamily = family('person', {
+  // the caller's own account, shared with the account family
+  register,
+  authwithpwd,
+  resetpwd,
+  update,
+  find,
   query,
   querymyfamily,
-}
+})

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { z } from 'zod'
-import { f, op, type Family, type OpContext } from '../http/family.ts'
+import { op, family, type OpContext } from '../http/operation.ts'
 import { fail, ok } from '../http/envelope.ts'
-import { originOf, ownAddress } from '../http/own-address.ts'
+import { originOf, ownAddress } from '../addresses.ts'
 import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
 
@@ -14,9 +13,8 @@ async function answer({ db, caller }: OpContext, column: OpenIdColumn, identity:
 }
 
 // WeChat sign-in of the three builds; every identity is vouched for by the WeChat provider.
-export const wxapiFamily: Family = {
-  userinfo_app: op({
-    fields: z.object({ token: f.text(512), openid: f.text(128) }),
+export const wxapiFamily = family('wxapi', {
+  userinfo_app: op('wxapi/userinfo_app', {
     access: 'public',
     handler: async ({ token, openid }, ctx) =>
       answer(
@@ -25,21 +23,18 @@ export const wxapiFamily: Family = {
         token && openid ? await ctx.providers.wechat.userOfAppGrant(token, openid) : null,
       ),
   }),
-  userinfo_mp: op({
-    fields: z.object({ code: f.text(512) }),
+  userinfo_mp: op('wxapi/userinfo_mp', {
     access: 'public',
     handler: async ({ code }, ctx) =>
       answer(ctx, 'wxMpOpenId', code ? await ctx.providers.wechat.userOfMiniProgramCode(code) : null),
   }),
   // The web build also passes on its guider code; nothing here keeps it.
-  userinfo: op({
-    fields: z.object({ code: f.text(512) }),
+  userinfo: op('wxapi/userinfo', {
     access: 'public',
     handler: async ({ code }, ctx) =>
       answer(ctx, 'wxOpenId', code ? await ctx.providers.wechat.userOfWebCode(code) : null),
   }),
-  authorize: op({
-    fields: z.object({ dsturl: f.text(2000) }),
+  authorize: op('wxapi/authorize', {
     access: 'public',
     handler: async ({ dsturl }, { providers, request }) => {
       const target = ownAddress(dsturl, request)
@@ -48,4 +43,4 @@ export const wxapiFamily: Family = {
       return ok(providers.wechat.consentUrl(target.href, state, originOf(request)), '请完成微信授权')
     },
   }),
-}
+})

@@ -2,7 +2,7 @@
 import { pathToFileURL } from 'node:url'
 import { loadSettings } from '../settings.ts'
 import { outboxFile, readOutbox, type OutboxEntry } from '../providers/sms/sandbox-sms.ts'
-import { dateText } from '../db/dates.ts'
+import { dateText } from '../time.ts'
 
 export function latestLines(entries: OutboxEntry[], mobile?: string, count = 10): string[] {
   return entries

@@ -4,8 +4,8 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { fail, ok, type Envelope } from '../http/envelope.ts'
-import { originOf } from '../http/own-address.ts'
+import { fail, ok, type Answer } from '../http/envelope.ts'
+import { originOf } from '../addresses.ts'
 import type { Settings } from '../settings.ts'
 import { pictureType } from './picture-type.ts'
 
@@ -15,7 +15,7 @@ export const uploadsDir = (settings: Settings) => path.join(settings.dataDir, 'u
 const NOT_A_PICTURE = '只能上传图片（JPG、PNG、GIF、WEBP）'
 
 /** Reads the one picture of a multipart upload and keeps it under a random name. */
-async function storePicture(request: FastifyRequest, dir: string): Promise<Envelope> {
+async function storePicture(request: FastifyRequest, dir: string): Promise<Answer<'attach/upload'>> {
   if (!request.isMultipart()) return fail('请选择要上传的图片', 400)
   let content: Buffer
   try {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connect.ts'
-import { dateText } from '../../db/dates.ts'
+import { dateText } from '../../time.ts'
 import { eyeValuesOf, type EyeValueColumn } from '../../db/eye-values.ts'
 import type { EyesightRow, NewEyesight } from '../../db/vision-schema.ts'
 

@@ -1,4 +1,4 @@
-import { calendarDay } from '../../db/dates.ts'
+import { calendarDay } from '../../time.ts'
 
 // Chinese resident ID numbers: 18 characters (17 digits and a check character) or the old 15 digits.
 

@@ -1,9 +1,9 @@
 import type { Db } from '../../db/connect.ts'
-import { dateText } from '../../db/dates.ts'
+import { dateText } from '../../time.ts'
 import { eyeValuesOf } from '../../db/eye-values.ts'
 import type { PersonRow } from '../../db/schema.ts'
 import type { FamilymemberRow } from '../../db/vision-schema.ts'
-import { Refusal } from '../../http/envelope.ts'
+import { Refusal } from '../../errors.ts'
 import { idcardFacts, isIdcard, normaliseIdcard } from './idcard.ts'
 
 /** The relation list the add-member form offers, by name. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import { ownAddress } from '../../http/own-address.ts'
+import { ownAddress } from '../../addresses.ts'
 import { consentPage, messagePage } from './consent-page.ts'
 import { DEFAULT_SANDBOX_USER, type SandboxWechat } from './sandbox-wechat.ts'
 

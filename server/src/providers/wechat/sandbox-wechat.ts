@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../../db/connect.ts'
-import { instant, MINUTE } from '../../auth/instants.ts'
+import { instant, MINUTE } from '../../time.ts'
 import type { WechatIdentity, WechatProvider } from './wechat-provider.ts'
 
 export type GrantKind = 'app' | 'mp' | 'web'

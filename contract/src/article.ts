@@ -1,0 +1,52 @@
+import { z } from 'zod'
+import { emptyToUndefined, f } from './fields.js'
+
+/** An article of the knowledge community; JSON-shaped fields are texts, the prize mark a boolean. */
+export interface Article {
+  id: number
+  type: string
+  title: string
+  digest: string
+  content: string
+  /** JSON map: name, head, orgName, orgHead, posiName, accName */
+  author: string
+  authorId: number | null
+  /** JSON list of picture addresses */
+  imageList: string
+  pics: string
+  /** JSON list of tag texts */
+  tags: string
+  /** JSON map of the answer shown first, or empty */
+  bestAnswer: string
+  subcateId: number | null
+  youjiang: boolean
+  /** 1: offered among the related articles */
+  recommend: number
+  ngood: number
+  commentNum: number
+  collectNum: number
+  lookNum: number
+  answerNum: number
+  isCommentary: number
+  createAt: string
+  updateAt: string
+}
+
+export const articleFields = {
+  'article/query': z.object({
+    type: f.optText(20),
+    types: f.optText(200),
+    subcateids: f.optText(200),
+    // not trimmed: a lone space is a keyword of its own
+    kword: z.preprocess(emptyToUndefined, z.string().max(50, '关键词不能超过50个字符').optional()),
+    pagefrom: f.pagefrom(),
+    // large pages are served at the largest size rather than refused
+    pagesize: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(10)),
+  }),
+  'article/find': z.object({ id: f.id() }),
+}
+
+export interface ArticleReplies {
+  'article/query': { rows: Article }
+  'article/find': { data: Article }
+}

@@ -1,0 +1,70 @@
+import type { z } from 'zod'
+import { accountFields, type AccountReplies } from './account.js'
+import { articleFields, type ArticleReplies } from './article.js'
+import { articlesubcateFields, type ArticlesubcateReplies } from './articlesubcate.js'
+import type { AttachReplies } from './attach.js'
+import { configFields, type ConfigReplies } from './config.js'
+import { eyesightFields, type EyesightReplies } from './eyesight.js'
+import { familymemberFields, type FamilymemberReplies } from './familymember.js'
+import { openFields, type OpenReplies } from './open.js'
+import { personFields, type PersonReplies } from './person.js'
+import { wxapiFields, type WxapiReplies } from './wxapi.js'
+
+export type { Article } from './article.js'
+export type { ArticleSubcate } from './articlesubcate.js'
+export type { UploadedFile } from './attach.js'
+export type { ConfigRow } from './config.js'
+export type { EyeValues } from './eye-values.js'
+export type { VisionRecord } from './eyesight.js'
+export type { FamilyLink } from './familymember.js'
+export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
+export { calendarDay } from './calendar.js'
+export { emptyToUndefined, f } from './fields.js'
+export { normaliseBirthday } from './person.js'
+
+/**
+ * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
+ * of one row (the reply carries a list of them), or `{}` when it carries neither.
+ */
+export interface Replies
+  extends
+    ConfigReplies,
+    PersonReplies,
+    AccountReplies,
+    OpenReplies,
+    WxapiReplies,
+    EyesightReplies,
+    FamilymemberReplies,
+    ArticleReplies,
+    ArticlesubcateReplies,
+    AttachReplies {}
+
+export type ApiPath = keyof Replies
+
+export type DataOf<P extends ApiPath> = Replies[P] extends { data: infer T } ? T : undefined
+export type RowOf<P extends ApiPath> = Replies[P] extends { rows: infer T } ? T : never
+
+/** The form fields the service checks, by path; the upload has none (it is a multipart file). */
+export const operationFields = {
+  ...configFields,
+  ...personFields,
+  ...accountFields,
+  ...openFields,
+  ...wxapiFields,
+  ...eyesightFields,
+  ...familymemberFields,
+  ...articleFields,
+  ...articlesubcateFields,
+}
+
+export type FieldPath = keyof typeof operationFields
+/** The fields as the service's handler receives them, checked and coerced. */
+export type FieldsIn<P extends FieldPath> = z.output<(typeof operationFields)[P]>
+
+// Query parameters arrive as texts, so a number may also be sent as its decimal text.
+type AsSent<T> = T extends number ? T | `${number}` : T
+
+/** What a client may send for an operation: any of its fields, numbers also as decimal texts. */
+export type FieldsOf<P extends ApiPath> = P extends FieldPath
+  ? { [K in keyof FieldsIn<P>]?: AsSent<FieldsIn<P>[K]> }
+  : Record<string, never>
