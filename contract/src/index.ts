@@ -62,7 +62,7 @@ export type FieldPath = keyof typeof operationFields
 export type FieldsIn<P extends FieldPath> = z.output<(typeof operationFields)[P]>
 
 // Query parameters arrive as texts, so a number may also be sent as its decimal text.
-type AsSent<T> = T extends number ? T | `${number}` : T
+type AsSent<T> = T extends number ? T | string : T
 
 /** What a client may send for an operation: any of its fields, numbers also as decimal texts. */
 export type FieldsOf<P extends ApiPath> = P extends FieldPath

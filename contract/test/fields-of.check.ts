@@ -6,8 +6,8 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
 const same = <A, B>(_check: Same<A, B>) => undefined
 
 export const sent: Array<FieldsOf<'eyesight/find'>> = [{ id: 3 }, { id: '3' }, {}]
-// @ts-expect-error a number field takes no other text
-export const notANumber: FieldsOf<'eyesight/find'> = { id: 'three' }
+// @ts-expect-error a number field takes a number or its text, nothing else
+export const notANumber: FieldsOf<'eyesight/find'> = { id: [3] }
 // @ts-expect-error only the operation's own fields
 export const unknownField: FieldsOf<'eyesight/find'> = { name: 'x' }
 // @ts-expect-error the upload has no form fields

@@ -20,7 +20,7 @@ export function setArticleObj<T extends ArticleRecord>(
 ): T & NormalArticle {
   // A reply without its record (a failed find) must not break the screen that asked for it.
   if (!isPlainMap(record)) return record as T & NormalArticle
-  const art = record as T & NormalArticle
+  const art = record as unknown as T & NormalArticle
   art.au = readAuthor(record.author)
 
   const images = getLi<string>(record.imageList)

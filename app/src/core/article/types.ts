@@ -19,7 +19,7 @@ export interface ArticleRecord {
   content?: string
   /** JSON text of the author map (or the map itself). */
   author?: unknown
-  authorId?: number | string
+  authorId?: number | string | null
   /** JSON text of a list of picture addresses (or the list itself). */
   imageList?: unknown
   pics?: unknown
@@ -30,11 +30,10 @@ export interface ArticleRecord {
   commentNum?: number
   collectNum?: number
   createAt?: string
-  subcateId?: number | string
+  subcateId?: number | string | null
   bestAnswer?: unknown
   answerNum?: number
   isCommentary?: number
-  [key: string]: unknown
 }
 
 /** An article after `setArticleObj`: `au`, `imgList` and `tagLi` are always there. */

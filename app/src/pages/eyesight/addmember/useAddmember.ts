@@ -37,7 +37,7 @@ export function useAddmember() {
     if (!idcard) return
     familyApi.lookup({ idcard }).then((reply) => {
       const found = Array.isArray(reply.rows) ? reply.rows[0] : undefined
-      if (!found || !('realName' in found)) return
+      if (!found || !('mobile' in found)) return
       if (filled(found.realName)) form.userName = String(found.realName)
       if (filled(found.mobile)) form.mobile = String(found.mobile)
       form.userId = filled(found.id) ? String(found.id) : ''

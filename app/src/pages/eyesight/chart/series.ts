@@ -50,11 +50,14 @@ const value = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
+/** What a plot reads of a record: its fields, whatever form the values came in. */
+export type PlottedRecord = { [K in keyof VisionRecord]?: unknown }
+
 /** Series for every panel from records in any order; records without a date cannot be placed and are left out. */
-export function buildSeries(records: readonly VisionRecord[]): ReportSeries {
+export function buildSeries(records: readonly PlottedRecord[]): ReportSeries {
   const dated = records
     .map((r) => ({ r, t: recordTime(r.createAt) }))
-    .filter((e): e is { r: VisionRecord; t: number } => e.t !== null)
+    .filter((e): e is { r: PlottedRecord; t: number } => e.t !== null)
     .sort((a, b) => a.t - b.t)
   const panels = REPORT_PANELS.map((p) => {
     const right = dated.map((e) => value(e.r[p.right]))
