@@ -8,6 +8,8 @@ export default defineConfig({
   define: { __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify('') },
   test: {
     environment: 'jsdom',
+    globalSetup: ['../scripts/temp-guard/per-run.mjs'],
+    setupFiles: ['../scripts/temp-guard/per-file.mjs'],
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     // Vant's per-component style imports are CSS files: let Vite load them instead of Node.
     server: { deps: { inline: ['vant'] } },

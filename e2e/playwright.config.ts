@@ -3,10 +3,16 @@ import os from 'node:os'
 import path from 'node:path'
 import { defineConfig } from '@playwright/test'
 
-// Journeys run against the built client served by the real service, on a database made fresh for
-// each run. The folder is made once here; the test workers inherit it through the environment.
-const PORT = Number(process.env.E2E_PORT ?? 8180)
+import { freePort } from './free-port'
+
+// Journeys run against the built client served by the real service, on a free port and a database
+// made fresh for each run. Both are chosen once here; the test workers load this file again and
+// inherit them through the environment.
+process.env.E2E_PORT ??= String(await freePort())
 process.env.E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-e2e-'))
+// The journeys' service lets a number ask for a new SMS code after a second, not a minute.
+process.env.E2E_SMS_RESEND_SECONDS ??= '1'
+const PORT = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: './tests',
@@ -54,6 +60,12 @@ export default defineConfig({
     timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: process.env.E2E_DATA_DIR, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: process.env.E2E_DATA_DIR,
+      LOG_LEVEL: 'warn',
+      SMS_RESEND_SECONDS: process.env.E2E_SMS_RESEND_SECONDS,
+    },
   },
 })

@@ -85,13 +85,12 @@ test('the agreement link opens the agreement in the web page screen', async ({ p
 })
 
 test('the password reset with a code works and the old password no longer signs in', async ({ page }) => {
-  test.setTimeout(120_000)
   await page.goto('/#/pages/login/login')
   await screen(page).getByText('忘记密码？').click()
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/login/forget-password')
 
-  // The service sends one code per number a minute.
-  const wait = codeSentAt + 61_000 - Date.now()
+  // The service sends one code per number in its resend gap, a second for the journeys.
+  const wait = codeSentAt + Number(process.env.E2E_SMS_RESEND_SECONDS) * 1000 + 1000 - Date.now()
   if (wait > 0) await page.waitForTimeout(wait)
 
   await field(page, '请输入手机号').fill(mobile)

@@ -1,5 +1,3 @@
-import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -24,6 +22,8 @@ export interface Settings {
   /** Load the demo content into an empty database. */
   seedDemo: boolean
   logLevel: string
+  /** How long a number waits before it may ask for another SMS code. */
+  smsResendSeconds: number
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -41,14 +41,27 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicDir: path.join(serverRoot, 'public'),
     seedDemo: env.SEED_DEMO !== '0',
     logLevel: env.LOG_LEVEL ?? 'info',
+    smsResendSeconds: seconds(env, 'SMS_RESEND_SECONDS', 60),
   }
 }
 
-/** Settings for tests: SQLite in memory, a throw-away data folder, no demo content unless asked. */
-export function testSettings(overrides: Partial<Settings> = {}): Settings {
+// A typo must not silently turn a limit off.
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim()
+  if (!text) return fallback
+  const value = Number(text)
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a number of seconds, not "${text}"`)
+  return value
+}
+
+/**
+ * Settings for tests: SQLite in memory, no demo content unless asked, and the caller's throw-away
+ * data folder (the caller makes it and removes it).
+ */
+export function testSettings(overrides: Partial<Settings> & Pick<Settings, 'dataDir'>): Settings {
   return {
     ...loadSettings({}),
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-test-')),
     databaseUrl: ':memory:',
     seedDemo: false,
     logLevel: 'silent',

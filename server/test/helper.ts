@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import { build } from '../src/app.ts'
@@ -18,13 +21,20 @@ export interface TestService {
 }
 
 const open: FastifyInstance[] = []
+const folders: string[] = []
 afterEach(async () => {
   await Promise.all(open.splice(0).map((a) => a.close()))
+  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true })
 })
 
-/** Starts the service in process on a fresh in-memory database; closed after the test. */
+/**
+ * Starts the service in process on a fresh in-memory database and its own data folder; both go
+ * after the test.
+ */
 export async function startService(overrides: Partial<Settings> = {}): Promise<TestService> {
-  const app = await build(testSettings(overrides))
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-test-'))
+  folders.push(dataDir)
+  const app = await build(testSettings({ dataDir, ...overrides }))
   open.push(app)
   return {
     app,

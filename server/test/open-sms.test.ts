@@ -4,6 +4,7 @@ import { startService } from './helper.ts'
 import { later, MOBILE, registerPerson, sendCode } from './accounts-fixture.ts'
 import { SandboxSms, readOutbox } from '../src/providers/sms/sandbox-sms.ts'
 import { latestLines } from '../src/tools/sms-outbox.ts'
+import { loadSettings } from '../src/settings.ts'
 
 describe('open/sendsms', () => {
   it('sends a six-digit code to the sandbox outbox, readable by the service user only', async () => {
@@ -57,6 +58,32 @@ describe('open/sendsms', () => {
     expect(
       (await svc.post('person/register', { mobile: MOBILE, code: second, password: 'secret123' })).status,
     ).toBe(200)
+  })
+})
+
+describe('the resend gap', () => {
+  it('follows the service setting', async () => {
+    const svc = await startService({ smsResendSeconds: 5 })
+    await sendCode(svc, MOBILE, 1)
+    later({ seconds: 4 })
+    expect(await svc.post('open/sendsms', { mobile: MOBILE, type: 1 })).toMatchObject({
+      msg: '发送过于频繁，请稍后再试',
+    })
+    later({ seconds: 2 })
+    await sendCode(svc, MOBILE, 1)
+  })
+
+  it.each([
+    [undefined, 60],
+    ['', 60],
+    ['1', 1],
+    [' 0.5 ', 0.5],
+  ])('reads SMS_RESEND_SECONDS=%j as %d seconds', (text, seconds) => {
+    expect(loadSettings({ SMS_RESEND_SECONDS: text }).smsResendSeconds).toBe(seconds)
+  })
+
+  it.each(['soon', '-1', 'Infinity'])('refuses to start on SMS_RESEND_SECONDS=%j', (text) => {
+    expect(() => loadSettings({ SMS_RESEND_SECONDS: text })).toThrow(/SMS_RESEND_SECONDS/)
   })
 })
 

@@ -1,12 +1,10 @@
-// @vitest-environment-options {"url": "http://127.0.0.1:47813/"}
-// The page shares the peer's origin: jsdom's XMLHttpRequest applies CORS as a browser would.
 import { describe, expect, it } from 'vitest'
 import { request, uploadFile } from '@/platform/http'
 import { registerTempFile } from '@/platform/media'
 import type { HttpRequestOptions, UploadOptions } from '@/platform/types'
 import { useFixedPeer } from '../support/fixedPeer'
 
-const peer = useFixedPeer('{"status":200}', 47813)
+const peer = useFixedPeer('{"status":200}')
 
 type Outcome = { ok: true; statusCode: number; data: unknown } | { ok: false; errMsg: string }
 const send = (opts: Omit<HttpRequestOptions, 'success' | 'fail'>) =>
@@ -72,7 +70,7 @@ describe('uploadFile', () => {
   it('fails on a path that leads nowhere', async () => {
     const result = await upload({
       url: peer.address,
-      filePath: 'blob:http://127.0.0.1:47813/missing',
+      filePath: `blob:${location.origin}/missing`,
       name: 'file',
     })
     expect(result.ok).toBe(false)

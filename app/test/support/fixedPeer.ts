@@ -28,8 +28,17 @@ const newPeer = (answer: FixedPeer['answer']): FixedPeer => ({
   close: async () => {},
 })
 
-async function listen(peer: FixedPeer, port: number): Promise<FixedPeer> {
+async function listen(peer: FixedPeer): Promise<FixedPeer> {
   const server = http.createServer((req, res) => {
+    // The page's origin differs from the peer's free port: answer as a service open to any origin,
+    // so jsdom's XMLHttpRequest (which applies CORS as a browser does) may read the replies.
+    res.setHeader('access-control-allow-origin', req.headers.origin ?? '*')
+    if (req.method === 'OPTIONS') {
+      res.setHeader('access-control-allow-methods', 'GET, POST')
+      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '')
+      res.writeHead(204).end()
+      return
+    }
     let body = ''
     req.setEncoding('utf8')
     req.on('data', (c: string) => (body += c))
@@ -42,7 +51,7 @@ async function listen(peer: FixedPeer, port: number): Promise<FixedPeer> {
       res.writeHead(500, { 'content-type': 'application/json' }).end(text)
     })
   })
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   peer.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   peer.close = () =>
     new Promise((resolve) => {
@@ -52,15 +61,15 @@ async function listen(peer: FixedPeer, port: number): Promise<FixedPeer> {
   return peer
 }
 
-export function startFixedPeer(answer: FixedPeer['answer'] = DEFAULT_ANSWER, port = 0): Promise<FixedPeer> {
-  return listen(newPeer(answer), port)
+export function startFixedPeer(answer: FixedPeer['answer'] = DEFAULT_ANSWER): Promise<FixedPeer> {
+  return listen(newPeer(answer))
 }
 
 /** A peer for the whole file: listening before its tests, closed after them. Usable once they run. */
-export function useFixedPeer(answer: FixedPeer['answer'] = DEFAULT_ANSWER, port = 0): FixedPeer {
+export function useFixedPeer(answer: FixedPeer['answer'] = DEFAULT_ANSWER): FixedPeer {
   const peer = newPeer(answer)
   beforeAll(async () => {
-    await listen(peer, port)
+    await listen(peer)
   })
   afterAll(() => peer.close())
   return peer

@@ -27,20 +27,25 @@ export interface LiveService {
 }
 
 export interface LiveServiceOptions {
-  /** A fixed port, for tests whose page must share the service's origin (XHR checks CORS). */
-  port?: number
   settings?: Record<string, unknown>
 }
 
-export async function startLiveService({
-  port = 0,
-  settings = {},
-}: LiveServiceOptions = {}): Promise<LiveService> {
+export async function startLiveService({ settings = {} }: LiveServiceOptions = {}): Promise<LiveService> {
   const { build } = await import(/* @vite-ignore */ path.join(serverSrc, 'app.ts'))
   const { testSettings } = await import(/* @vite-ignore */ path.join(serverSrc, 'settings.ts'))
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-client-'))
-  const app = (await build(testSettings({ dataDir, ...settings }))) as ServiceApp
-  const address = await app.listen({ port, host: '127.0.0.1' })
+  const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true })
+  let started: ServiceApp | undefined
+  let address: string
+  try {
+    started = (await build(testSettings({ ...settings, dataDir }))) as ServiceApp
+    address = await started.listen({ port: 0, host: '127.0.0.1' })
+  } catch (err) {
+    await started?.close()
+    removeData()
+    throw err
+  }
+  const app = started
   const baseuri = address.replace(/\/?$/, '/')
   const smsOutbox = (): Array<Record<string, any>> => {
     const file = path.join(dataDir, 'sandbox', 'sms-outbox.jsonl')
@@ -62,7 +67,7 @@ export async function startLiveService({
         .pop()?.code,
     async close() {
       await app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+      removeData()
     },
   }
 }
@@ -73,6 +78,7 @@ export function useLiveService(options: LiveServiceOptions = {}, startTimeout?: 
   beforeAll(async () => {
     Object.assign(service, await startLiveService(options))
   }, startTimeout)
-  afterAll(() => service.close())
+  // A failed start has nothing to close.
+  afterAll(() => service.close?.())
   return service
 }

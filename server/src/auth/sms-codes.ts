@@ -7,18 +7,21 @@ import { instant, MINUTE } from '../time.ts'
 export type CodePurpose = 'register' | 'reset'
 
 export const CODE_LIFETIME = 5 * MINUTE
-export const RESEND_GAP = MINUTE
 export const MAX_WRONG_TRIES = 5
 
 // The code is a secret like a password: only a hash bound to the number is kept.
 const hashCode = (mobile: string, code: string) =>
   createHash('sha256').update(`${mobile}:${code}`).digest('hex')
 
-/** Makes a new six-digit code for a number, replacing its earlier one of the same purpose. */
+/**
+ * Makes a new six-digit code for a number, replacing its earlier one of the same purpose; a number
+ * that had one within `resendGap` milliseconds is refused.
+ */
 export async function issueCode(
   db: Db,
   mobile: string,
   purpose: CodePurpose,
+  resendGap: number,
 ): Promise<{ id: number; code: string }> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   return db.transaction().execute(async (trx) => {
@@ -26,7 +29,7 @@ export async function issueCode(
       .selectFrom('sms_code')
       .select('id')
       .where('mobile', '=', mobile)
-      .where('sentAt', '>', instant(-RESEND_GAP))
+      .where('sentAt', '>', instant(-resendGap))
       .executeTakeFirst()
     if (recent) throw new Refusal('发送过于频繁，请稍后再试', 429)
     await trx.deleteFrom('sms_code').where('mobile', '=', mobile).where('purpose', '=', purpose).execute()

@@ -11,7 +11,7 @@ const REGISTRATION = 1
 // Services that need no sign-in.
 const sendsms = op('open/sendsms', {
   access: 'public',
-  handler: async ({ mobile: typed, type }, { db, providers, request }) => {
+  handler: async ({ mobile: typed, type }, { db, settings, providers, request }) => {
     const mobile = requireMobile(typed)
     const purpose: CodePurpose = type === REGISTRATION ? 'register' : 'reset'
     // Registration already tells whether a number is taken, so the reset screen may say it too.
@@ -19,7 +19,7 @@ const sendsms = op('open/sendsms', {
     if (purpose === 'register' && registered) throw new Refusal('该手机号已注册', 400)
     if (purpose === 'reset' && !registered) throw new Refusal('该手机号未注册', 400)
 
-    const { id, code } = await issueCode(db, mobile, purpose)
+    const { id, code } = await issueCode(db, mobile, purpose, settings.smsResendSeconds * 1000)
     const minutes = CODE_LIFETIME / MINUTE
     const text = `【Zorvia护眼】您的验证码是${code}，${minutes}分钟内有效，请勿泄露给他人。`
     try {
