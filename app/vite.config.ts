@@ -4,21 +4,28 @@ import { fileURLToPath, URL } from 'node:url'
 
 // Two flavours from one source: the phone-app build served at "/" and the web build at "/wxh5/".
 // The platform identifier is fixed at build time, as on a phone framework.
+// A third build is customer service's staff page, served by the service at "/staff/".
 const flavours = {
-  app: { platform: 'APP-PLUS', base: '/', outDir: 'dist/app' },
-  h5: { platform: 'H5', base: '/wxh5/', outDir: 'dist/wxh5' },
+  app: { platform: 'APP-PLUS', base: '/', outDir: 'dist/app', page: 'index.html' },
+  h5: { platform: 'H5', base: '/wxh5/', outDir: 'dist/wxh5', page: 'index.html' },
+  staff: { platform: 'H5', base: '/staff/', outDir: 'dist/staff', page: 'staff.html' },
 } as const
 
 export default defineConfig(({ mode }) => {
-  const flavour = mode === 'h5' ? flavours.h5 : flavours.app
+  const flavour = mode === 'h5' ? flavours.h5 : mode === 'staff' ? flavours.staff : flavours.app
   return {
     base: flavour.base,
     plugins: [vue()],
+    // the staff page draws its own few pictures and needs none of the app's
+    publicDir: mode === 'staff' ? false : 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __PLATFORM__: JSON.stringify(process.env.ZORVIA_PLATFORM ?? flavour.platform),
       // Left empty, the client talks to the origin it is served from.
       __BASEURI__: JSON.stringify(process.env.ZORVIA_BASEURI ?? ''),
+      // customer service's phone number in the chat's welcome, and the emoji picture host
+      __SERVICE_PHONE__: JSON.stringify(process.env.ZORVIA_SERVICE_PHONE ?? ''),
+      __EMOJI_BASE__: JSON.stringify(process.env.ZORVIA_EMOJI_BASE ?? ''),
     },
     build: {
       outDir: flavour.outDir,
@@ -26,6 +33,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       cssCodeSplit: true,
       manifest: true,
+      rollupOptions: { input: fileURLToPath(new URL(flavour.page, import.meta.url)) },
     },
     server: {
       port: 5173,

@@ -5,7 +5,11 @@ import { fileURLToPath, URL } from 'node:url'
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify('') },
+  define: {
+    __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify(''),
+    __SERVICE_PHONE__: JSON.stringify(''),
+    __EMOJI_BASE__: JSON.stringify(''),
+  },
   test: {
     environment: 'jsdom',
     globalSetup: ['../scripts/temp-guard/per-run.mjs'],

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 declare const __PLATFORM__: string
 declare const __BASEURI__: string
+declare const __SERVICE_PHONE__: string
+declare const __EMOJI_BASE__: string
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

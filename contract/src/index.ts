@@ -9,6 +9,8 @@ import { familymemberFields, type FamilymemberReplies } from './familymember.js'
 import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
+import { chatFields, type ChatReplies } from './chat.js'
+import { staffFields, type StaffReplies } from './staff.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -21,6 +23,9 @@ export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from '
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
 export { normaliseBirthday } from './person.js'
+export type { ChatDetail, ChatMessage } from './chat.js'
+export type { StaffRoom, StaffSignedIn } from './staff.js'
+export { SERVICE_USER_ID, roomOf } from './chat.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -37,7 +42,9 @@ export interface Replies
     FamilymemberReplies,
     ArticleReplies,
     ArticlesubcateReplies,
-    AttachReplies {}
+    AttachReplies,
+    ChatReplies,
+    StaffReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -55,6 +62,8 @@ export const operationFields = {
   ...familymemberFields,
   ...articleFields,
   ...articlesubcateFields,
+  ...chatFields,
+  ...staffFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -54,19 +54,20 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
 
 /** The two client builds and the public pages, read-only. */
 function serveFolders(app: FastifyInstance, settings: Settings): void {
-  const folders: Array<[string, string]> = [
-    ['/wxh5/external/', path.join(settings.publicDir, 'external')],
-    ['/wxh5/', settings.h5Dist],
-    ['/', settings.appDist],
+  const folders: Array<[string, string, string]> = [
+    ['/wxh5/external/', path.join(settings.publicDir, 'external'), 'index.html'],
+    ['/staff/', settings.staffDist, 'staff.html'],
+    ['/wxh5/', settings.h5Dist, 'index.html'],
+    ['/', settings.appDist, 'index.html'],
   ]
   let decorated = false
-  for (const [prefix, root] of folders) {
+  for (const [prefix, root, index] of folders) {
     if (!fs.existsSync(root)) continue
     app.register(fastifyStatic, {
       root,
       prefix,
       decorateReply: !decorated,
-      index: ['index.html'],
+      index: [index],
       wildcard: true,
     })
     decorated = true

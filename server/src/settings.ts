@@ -18,6 +18,8 @@ export interface Settings {
   /** Built client folders; absent folders are simply not served. */
   appDist: string
   h5Dist: string
+  /** customer service's staff page */
+  staffDist: string
   publicDir: string
   /** Load the demo content into an empty database. */
   seedDemo: boolean
@@ -38,6 +40,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatProvider: (env.WECHAT_PROVIDER ?? 'sandbox') as 'sandbox',
     appDist: path.resolve(env.APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'app')),
     h5Dist: path.resolve(env.H5_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'wxh5')),
+    staffDist: path.resolve(env.STAFF_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'staff')),
     publicDir: path.join(serverRoot, 'public'),
     seedDemo: env.SEED_DEMO !== '0',
     logLevel: env.LOG_LEVEL ?? 'info',

@@ -35,6 +35,7 @@ const CORE_HELPERS = {
   $reLaunch: 'reLaunch',
   $post: 'post',
   $chooseImageUpload: 'choose_image_upload',
+  $upLoad: 'upLoad',
   $dataLocal: 'data_local',
   $dataSession: 'data_session',
   $pushNoRepeat: 'pushNoRepeat',

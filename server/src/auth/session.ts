@@ -32,3 +32,8 @@ export async function endSessions(db: Db, personId: number, keepToken?: string):
   if (keepToken) query = query.where('tokenHash', '!=', hashToken(keepToken))
   await query.execute()
 }
+
+/** Ends one session by its token. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('session').where('tokenHash', '=', hashToken(token)).execute()
+}

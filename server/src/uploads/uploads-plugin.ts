@@ -8,11 +8,12 @@ import { fail, ok, type Answer } from '../http/envelope.ts'
 import { originOf } from '../addresses.ts'
 import type { Settings } from '../settings.ts'
 import { pictureType } from './picture-type.ts'
+import { audioType } from './audio-type.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 export const uploadsDir = (settings: Settings) => path.join(settings.dataDir, 'uploads')
 
-const NOT_A_PICTURE = '只能上传图片（JPG、PNG、GIF、WEBP）'
+const NOT_A_PICTURE = '只能上传图片（JPG、PNG、GIF、WEBP）或语音（AAC、M4A、WEBM、OGG）'
 
 /** Reads the one picture of a multipart upload and keeps it under a random name. */
 async function storePicture(request: FastifyRequest, dir: string): Promise<Answer<'attach/upload'>> {
@@ -27,7 +28,8 @@ async function storePicture(request: FastifyRequest, dir: string): Promise<Answe
     return fail('上传失败，请重试', 400)
   }
   if (content.length === 0) return fail('上传的文件是空的', 400)
-  const type = pictureType(content)
+  // the chat's recordings come through here too
+  const type = pictureType(content) ?? audioType(content)
   if (!type) return fail(NOT_A_PICTURE, 415)
 
   const name = `${randomBytes(16).toString('hex')}.${type.ext}`

@@ -1,0 +1,54 @@
+// Makes the person with a mobile number a customer-service staff member:
+// `npm run staff:add -- <mobile>`. Someone without an account gets one, with a password printed
+// once here and stored only as its hash.
+import { randomBytes } from 'node:crypto'
+import { pathToFileURL } from 'node:url'
+import { connect, type Db } from '../db/connect.ts'
+import { migrateToLatest } from '../db/migrate.ts'
+import { hashPassword } from '../auth/password.ts'
+import { findByMobile } from '../domain/accounts.ts'
+import { STAFF_ROLE } from '../domain/chat/staff.ts'
+import { loadSettings } from '../settings.ts'
+import { dateText } from '../time.ts'
+
+export type StaffAdded = { created: false } | { created: true; password: string }
+
+export async function addStaff(db: Db, mobileText: string): Promise<StaffAdded> {
+  const mobile = mobileText.trim()
+  if (!/^1\d{10}$/.test(mobile)) throw new Error(`not a mobile number: "${mobileText}"`)
+  const now = dateText()
+  const person = await findByMobile(db, mobile)
+  if (person) {
+    await db.updateTable('person').set({ role: STAFF_ROLE, updateAt: now }).where('id', '=', person.id).execute()
+    return { created: false }
+  }
+  const password = randomBytes(9).toString('base64url')
+  await db
+    .insertInto('person')
+    .values({ mobile, role: STAFF_ROLE, passwordHash: await hashPassword(password), createAt: now, updateAt: now })
+    .execute()
+  return { created: true, password }
+}
+
+async function main(): Promise<void> {
+  const mobile = process.argv[2] ?? ''
+  const { db } = connect(loadSettings())
+  try {
+    await migrateToLatest(db)
+    const added = await addStaff(db, mobile)
+    console.log(
+      added.created
+        ? `已创建客服账号 ${mobile.trim()}，初始密码（只显示这一次）：${added.password}`
+        : `${mobile.trim()} 已设为客服`,
+    )
+  } finally {
+    await db.destroy()
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((err: Error) => {
+    console.error(err.message)
+    process.exitCode = 1
+  })
+}
