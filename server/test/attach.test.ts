@@ -86,3 +86,27 @@ describe('attach/upload', () => {
     expect((await upload(svc, multipart(PNG))).status).toBe(200)
   })
 })
+
+describe('attach/upload of recordings', () => {
+  const ftyp = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)])
+  it.each([
+    ['WebM from a browser recorder', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]), /\.webm$/],
+    ['AAC in MP4', ftyp('M4A '), /\.m4a$/],
+    ['ADTS AAC', Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc, 0x21]), /\.aac$/],
+    ['Ogg', Buffer.from('OggS\0\x02\0\0\0\0'), /\.ogg$/],
+  ])('stores %s by its content', async (_name, file, ext) => {
+    const svc = await startService()
+    const r = await upload(svc, multipart(file, { filename: 'voice.png' }))
+    expect(r.status).toBe(200)
+    expect(r.data[0].url).toMatch(ext)
+  })
+
+  it('refuses an MP4 video box and a text named .m4a', async () => {
+    const svc = await startService()
+    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypqt  '), Buffer.alloc(12)])
+    for (const file of [mp4, Buffer.from('not a recording at all')]) {
+      expect((await upload(svc, multipart(file, { filename: 'voice.m4a' }))).status).toBe(415)
+    }
+    expect(stored(svc)).toEqual([])
+  })
+})
