@@ -6,7 +6,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify(''),
+    __PLATFORM__: JSON.stringify('APP-PLUS'),
+    __BASEURI__: JSON.stringify(''),
     __SERVICE_PHONE__: JSON.stringify(''),
     __EMOJI_BASE__: JSON.stringify(''),
   },

@@ -38,7 +38,11 @@ async function holdToTalk(page: Page, ms: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-test('a user chats with customer service, who answers from the staff page', async ({ page, request, browser }) => {
+test('a user chats with customer service, who answers from the staff page', async ({
+  page,
+  request,
+  browser,
+}) => {
   test.setTimeout(60_000)
   const user = await register(request)
   await keepSession(page, request, user)
@@ -68,7 +72,9 @@ test('a user chats with customer service, who answers from the staff page', asyn
   })
   const chooser = page.waitForEvent('filechooser')
   await screen(page).getByRole('button', { name: '图片' }).click()
-  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
+  await (
+    await chooser
+  ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
   const shownPicture = screen(page).locator('img.chat-bubble--img')
   await expect(shownPicture).toHaveCSS('width', '175px')
   await expect(shownPicture).toHaveCSS('height', '87.5px')
@@ -103,7 +109,10 @@ test('a user chats with customer service, who answers from the staff page', asyn
   await expect(room.locator('.staff-room__badge')).toHaveText('3')
   await room.click()
   await expect(staffPage.locator('.staff-msg').first()).toContainText('你好 [不是表情]')
-  await expect(staffPage.locator('.staff-msg img.chat-content__emoji')).toHaveAttribute('src', /\/emoji\/1f642\.svg$/)
+  await expect(staffPage.locator('.staff-msg img.chat-content__emoji')).toHaveAttribute(
+    'src',
+    /\/emoji\/1f642\.svg$/,
+  )
   await expect(staffPage.locator('.staff-msg__picture')).toHaveJSProperty('naturalWidth', 700)
   await expect(staffPage.locator('.staff-msg audio')).toHaveAttribute('src', /^\/files\/[0-9a-f]{32}\.\w+$/)
   await staffPage.getByPlaceholder('回复客户').fill('您好，请问有什么可以帮您？[微笑]')

@@ -88,9 +88,14 @@ describe('attach/upload', () => {
 })
 
 describe('attach/upload of recordings', () => {
-  const ftyp = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)])
+  const ftyp = (brand: string) =>
+    Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)])
   it.each([
-    ['WebM from a browser recorder', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]), /\.webm$/],
+    [
+      'WebM from a browser recorder',
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]),
+      /\.webm$/,
+    ],
     ['AAC in MP4', ftyp('M4A '), /\.m4a$/],
     ['ADTS AAC', Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc, 0x21]), /\.aac$/],
     ['Ogg', Buffer.from('OggS\0\x02\0\0\0\0'), /\.ogg$/],

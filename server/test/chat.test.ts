@@ -67,7 +67,12 @@ describe('chat/create and chat/query', () => {
 
   it('refuses a call without a user', async () => {
     const svc = await startService()
-    const r = await svc.post('chat/create', { fromUserId: 1, toUserId: 99999, roomId: '1_99999', msgDetail: '{}' })
+    const r = await svc.post('chat/create', {
+      fromUserId: 1,
+      toUserId: 99999,
+      roomId: '1_99999',
+      msgDetail: '{}',
+    })
     expect(r).toMatchObject({ status: 401, msg: '请先登录' })
   })
 })
@@ -122,16 +127,26 @@ describe('staff', () => {
       msg: '仅限客服人员使用',
     })
     expect(await sessions()).toBe(before)
-    expect(await svc.post('staff/signin', { mobile: '13900000009', password: 'wrong' })).toMatchObject({ status: 401 })
-    expect(await svc.post('staff/reply', { roomId: '999_99999', content: 'x' }, staff)).toMatchObject({ status: 404 })
-    expect(await svc.post('staff/reply', { roomId: '../1', content: 'x' }, staff)).toMatchObject({ status: 404 })
+    expect(await svc.post('staff/signin', { mobile: '13900000009', password: 'wrong' })).toMatchObject({
+      status: 401,
+    })
+    expect(await svc.post('staff/reply', { roomId: '999_99999', content: 'x' }, staff)).toMatchObject({
+      status: 404,
+    })
+    expect(await svc.post('staff/reply', { roomId: '../1', content: 'x' }, staff)).toMatchObject({
+      status: 404,
+    })
   })
 
   it('staff:add gives the role to an existing person without touching their password', async () => {
     const svc = await startService()
     const ann = await signedIn(svc, { mobile: '13800000001' })
     expect(await addStaff(svc.app.db, '13800000001')).toEqual({ created: false })
-    const row = await svc.app.db.selectFrom('person').selectAll().where('id', '=', ann.id).executeTakeFirstOrThrow()
+    const row = await svc.app.db
+      .selectFrom('person')
+      .selectAll()
+      .where('id', '=', ann.id)
+      .executeTakeFirstOrThrow()
     expect(row).toMatchObject({ role: 'Staff', passwordHash: 'scrypt$x$y' })
     expect((await svc.post('staff/rooms', {}, ann.token)).status).toBe(200)
   })

@@ -29,8 +29,7 @@ export function useStaff() {
     timer = setInterval(fn, ms)
   }
 
-  const loadRooms = () =>
-    staffCall('staff/rooms', {}).then((r) => (rooms.value = r.rows ?? []), refused)
+  const loadRooms = () => staffCall('staff/rooms', {}).then((r) => (rooms.value = r.rows ?? []), refused)
   const loadRoom = (roomId: string) =>
     staffCall('staff/messages', { roomId }).then((r) => (messages.value = r.rows ?? []), refused)
 

@@ -19,8 +19,7 @@ const create = op('chat/create', {
 
 const query = op('chat/query', {
   access: 'user',
-  handler: async ({ afterId }, { db, caller }) =>
-    okRows(await roomMessages(db, caller.id, afterId ?? 0)),
+  handler: async ({ afterId }, { db, caller }) => okRows(await roomMessages(db, caller.id, afterId ?? 0)),
 })
 
 export const chatFamily = family('chat', { create, query })

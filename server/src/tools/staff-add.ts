@@ -19,13 +19,23 @@ export async function addStaff(db: Db, mobileText: string): Promise<StaffAdded> 
   const now = dateText()
   const person = await findByMobile(db, mobile)
   if (person) {
-    await db.updateTable('person').set({ role: STAFF_ROLE, updateAt: now }).where('id', '=', person.id).execute()
+    await db
+      .updateTable('person')
+      .set({ role: STAFF_ROLE, updateAt: now })
+      .where('id', '=', person.id)
+      .execute()
     return { created: false }
   }
   const password = randomBytes(9).toString('base64url')
   await db
     .insertInto('person')
-    .values({ mobile, role: STAFF_ROLE, passwordHash: await hashPassword(password), createAt: now, updateAt: now })
+    .values({
+      mobile,
+      role: STAFF_ROLE,
+      passwordHash: await hashPassword(password),
+      createAt: now,
+      updateAt: now,
+    })
     .execute()
   return { created: true, password }
 }

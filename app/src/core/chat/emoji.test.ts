@@ -16,7 +16,13 @@ describe('the emoji table', () => {
       '200.png',
       '219.png',
     ])
-    expect([0, 24, 48, 72, 96].map((i) => EMOJI_CODES[i][0])).toEqual(['[微笑]', '[饿]', '[看]', '[足球]', '[发呆]'])
+    expect([0, 24, 48, 72, 96].map((i) => EMOJI_CODES[i][0])).toEqual([
+      '[微笑]',
+      '[饿]',
+      '[看]',
+      '[足球]',
+      '[发呆]',
+    ])
   })
 })
 
@@ -42,7 +48,8 @@ describe('contentParts', () => {
   })
 
   it('draws no picture that is not one of our emoji', () => {
-    const forged = '<div style="x"><img src="https://evil.example/track.png">hi<img src="https://evil.example/1f642.svg"></div>'
+    const forged =
+      '<div style="x"><img src="https://evil.example/track.png">hi<img src="https://evil.example/1f642.svg"></div>'
     expect(contentParts(forged)).toEqual([{ text: 'hi' }, { emoji: '1f642.svg' }])
     expect(contentParts('<script>alert(1)</script>')).toEqual([{ text: '<script>alert(1)</script>' }])
   })

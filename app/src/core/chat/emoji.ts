@@ -8,7 +8,13 @@ EMOJI_CODES.forEach(([code], i) => {
   if (!firstByCode.has(code)) firstByCode.set(code, i)
 })
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
 /** The online picture address of the emoji at a table position. */

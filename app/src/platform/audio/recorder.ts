@@ -82,7 +82,10 @@ export function getRecorderManager(): RecorderManager {
       recorder = null
       const type = rec.mimeType || mimeType || 'audio/webm'
       const file = new File(chunks, `recording.${extensionOf(type)}`, { type })
-      emitStop({ tempFilePath: file.size > 0 ? registerTempFile(file) : '', duration: Date.now() - startedAt })
+      emitStop({
+        tempFilePath: file.size > 0 ? registerTempFile(file) : '',
+        duration: Date.now() - startedAt,
+      })
     }
     recorder = rec
     rec.start()

@@ -17,7 +17,8 @@ export function ownUploadPath(address: unknown): string | null {
   return uploadedPath.test(path) ? path : null
 }
 
-const size = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 && v < 100_000 ? v : undefined)
+const size = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 && v < 100_000 ? v : undefined
 
 /** Reads the detail a client reported; refuses a type we do not know or a file that is not ours. */
 export function readDetail(text: string): ChatDetail {

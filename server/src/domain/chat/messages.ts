@@ -71,11 +71,7 @@ export async function roomMessages(
   afterId = 0,
   only?: { fromService: boolean },
 ): Promise<ChatMessage[]> {
-  let query = db
-    .selectFrom('chat_message')
-    .selectAll()
-    .where('userId', '=', userId)
-    .where('id', '>', afterId)
+  let query = db.selectFrom('chat_message').selectAll().where('userId', '=', userId).where('id', '>', afterId)
   if (only) query = query.where('fromService', '=', only.fromService ? 1 : 0)
   const rows = await query.orderBy('id').limit(500).execute()
   return rows.map(chatMessage)

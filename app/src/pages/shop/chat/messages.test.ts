@@ -12,7 +12,12 @@ describe('chat records', () => {
     own.push(ownRecord(own, text('b'), at))
     const shown = openingList('400-1', own, [])
     expect(shown.map((m) => m.id)).toEqual([1, 2, 3])
-    expect(shown[0]).toMatchObject({ uid: 1, username: '售后客服008', time: '12:57', msg: { content: WELCOME + '400-1' } })
+    expect(shown[0]).toMatchObject({
+      uid: 1,
+      username: '售后客服008',
+      time: '12:57',
+      msg: { content: WELCOME + '400-1' },
+    })
     expect(ownRecord(shown, text('c'), at)).toMatchObject({ id: 4, uid: 0, username: 'Kestrin', time: '9:5' })
   })
 

@@ -44,7 +44,14 @@ export const welcomeMessage = (phone: string): ChatRecord => ({
 const lastId = (shown: readonly ChatRecord[]) => shown.at(-1)?.id ?? 1
 
 export function ownRecord(shown: readonly ChatRecord[], body: ChatBody, now: Date): ChatRecord {
-  return { ...body, id: lastId(shown) + 1, uid: 0, username: MY_NAME, face: FACE, time: sentTime(now) } as ChatRecord
+  return {
+    ...body,
+    id: lastId(shown) + 1,
+    uid: 0,
+    username: MY_NAME,
+    face: FACE,
+    time: sentTime(now),
+  } as ChatRecord
 }
 
 /** The shown list of an opening: the welcome, then own messages and replies in the order they came. */

@@ -15,11 +15,13 @@ export const nextPanelState = {
 }
 
 /** The table in pages of 24, each emoji with its local picture. */
-export const emojiPages: PanelEmoji[][] = Array.from({ length: EMOJI_CODES.length / EMOJI_PAGE_SIZE }, (_, p) =>
-  EMOJI_CODES.slice(p * EMOJI_PAGE_SIZE, (p + 1) * EMOJI_PAGE_SIZE).map(([code], i) => ({
-    code,
-    picture: `/static/img/emoji/${localEmojiName(p * EMOJI_PAGE_SIZE + i)}`,
-  })),
+export const emojiPages: PanelEmoji[][] = Array.from(
+  { length: EMOJI_CODES.length / EMOJI_PAGE_SIZE },
+  (_, p) =>
+    EMOJI_CODES.slice(p * EMOJI_PAGE_SIZE, (p + 1) * EMOJI_PAGE_SIZE).map(([code], i) => ({
+      code,
+      picture: `/static/img/emoji/${localEmojiName(p * EMOJI_PAGE_SIZE + i)}`,
+    })),
 )
 
 export function useEmojiPanel(onPick: (code: string) => void) {
