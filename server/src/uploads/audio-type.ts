@@ -1,11 +1,10 @@
+import { ascii, startsWith } from './picture-type.ts'
+
 export interface AudioType {
   ext: 'm4a' | 'aac' | 'webm' | 'ogg'
   mime: string
 }
 
-const startsWith = (buf: Buffer, bytes: number[], at = 0) =>
-  buf.length >= at + bytes.length && bytes.every((b, i) => buf[at + i] === b)
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
 
 /**
  * The recording type told by the file's first bytes: what the phone recorder (AAC, as ADTS or in

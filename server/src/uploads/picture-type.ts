@@ -3,9 +3,9 @@ export interface PictureType {
   mime: string
 }
 
-const startsWith = (buf: Buffer, bytes: number[], at = 0) =>
+export const startsWith = (buf: Buffer, bytes: number[], at = 0) =>
   buf.length >= at + bytes.length && bytes.every((b, i) => buf[at + i] === b)
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+export const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
 
 /** The picture type told by the file's first bytes, whatever its name claims; null for anything else. */
 export function pictureType(buf: Buffer): PictureType | null {
