@@ -5,7 +5,6 @@ export interface AudioType {
   mime: string
 }
 
-
 /**
  * The recording type told by the file's first bytes: what the phone recorder (AAC, as ADTS or in
  * an MP4 box) and browsers' recorders (WebM, Ogg) write. Null for anything else.
