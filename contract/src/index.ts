@@ -9,6 +9,8 @@ import { familymemberFields, type FamilymemberReplies } from './familymember.js'
 import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
+import { goodsFields, type GoodsReplies } from './goods.js'
+import { cartFields, type CartReplies } from './cart.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -18,6 +20,9 @@ export type { EyeValues } from './eye-values.js'
 export type { VisionRecord } from './eyesight.js'
 export type { FamilyLink } from './familymember.js'
 export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
+export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
+export type { CartRow } from './cart.js'
+export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
 export { normaliseBirthday } from './person.js'
@@ -37,7 +42,9 @@ export interface Replies
     FamilymemberReplies,
     ArticleReplies,
     ArticlesubcateReplies,
-    AttachReplies {}
+    AttachReplies,
+    GoodsReplies,
+    CartReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -55,6 +62,8 @@ export const operationFields = {
   ...familymemberFields,
   ...articleFields,
   ...articlesubcateFields,
+  ...goodsFields,
+  ...cartFields,
 }
 
 export type FieldPath = keyof typeof operationFields

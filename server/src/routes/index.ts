@@ -8,6 +8,11 @@ import { familymemberFamily } from './familymember.ts'
 import { openFamily } from './open.ts'
 import { personFamily } from './person.ts'
 import { wxapiFamily } from './wxapi.ts'
+import { goodsFamily } from './goods.ts'
+import { goodscateFamily } from './goodscate.ts'
+import { activityFamily } from './activity.ts'
+import { resourceFamily } from './resource.ts'
+import { cartFamily } from './cart.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -20,4 +25,9 @@ export const families: Record<string, Family> = {
   familymember: familymemberFamily,
   article: articleFamily,
   articlesubcate: articlesubcateFamily,
+  goods: goodsFamily,
+  goodscate: goodscateFamily,
+  activity: activityFamily,
+  resource: resourceFamily,
+  cart: cartFamily,
 }
