@@ -8,6 +8,8 @@ import { openApiOf, personApiOf } from './account'
 import { articleApiOf } from './article'
 import { eyesightApiOf } from './eyesight'
 import { familyApiOf } from './family'
+import { goodsApiOf } from './goods'
+import { cartApiOf } from './cart'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -18,6 +20,8 @@ export function createApi(post: () => Post) {
     eyesightApi: eyesightApiOf(call),
     familyApi: familyApiOf(call),
     articleApi: articleApiOf(call),
+    goodsApi: goodsApiOf(call),
+    cartApi: cartApiOf(call),
   }
 }
 
@@ -43,3 +47,5 @@ export type { PersonApi, OpenApi } from './account'
 export type { EyesightApi } from './eyesight'
 export type { FamilyApi } from './family'
 export type { ArticleApi } from './article'
+export type { GoodsApi } from './goods'
+export type { CartApi } from './cart'
