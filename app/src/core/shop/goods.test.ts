@@ -22,6 +22,10 @@ describe('goods in the lists', () => {
   })
 
   it('tells videos by their address', () => {
-    expect([isVideo('/x/clip.mp4?v=1'), isVideo('/x/a.svg'), isVideo(undefined)]).toEqual([true, false, false])
+    expect([isVideo('/x/clip.mp4?v=1'), isVideo('/x/a.svg'), isVideo(undefined)]).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 })

@@ -8,6 +8,8 @@ export interface PickedRow {
 }
 
 export function cartTotal(rows: PickedRow[]): number {
-  const sum = rows.filter((r) => r.checked).reduce((acc, r) => acc + Number(r.sku.price) * Number(r.number), 0)
+  const sum = rows
+    .filter((r) => r.checked)
+    .reduce((acc, r) => acc + Number(r.sku.price) * Number(r.number), 0)
   return round2pos(sum)
 }

@@ -12,7 +12,7 @@ export interface SortState {
 export interface SortStep {
   state: SortState
   toast: string
-  filter: { asc: string; desc: string }
+  filter: { asc: 'price' | ''; desc: 'price' | 'saleNum' | 'commentNum' | '' }
 }
 
 /** Tapping tab i: the new state, the toast text and the sort fields of the filter. */

@@ -26,7 +26,11 @@ describe('goods as the detail holds it', () => {
 describe('buyers comments', () => {
   it('keeps done comments with text, with default face and name', () => {
     const orders = [
-      { commentStat: 2, commentDetail: '{"context":"好用","img_list":["/p.png"]}', cusDetail: '{"nickname":"晴"}' },
+      {
+        commentStat: 2,
+        commentDetail: '{"context":"好用","img_list":["/p.png"]}',
+        cusDetail: '{"nickname":"晴"}',
+      },
       { commentStat: 1, commentDetail: '{"context":"not yet"}' },
       { commentStat: '2', commentDetail: '' },
       { commentStat: '2', commentDetail: { context: '亮度合适' }, cusDetail: { headimage: '/h.png' } },
