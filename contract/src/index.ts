@@ -11,6 +11,8 @@ import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
 import { chatFields, type ChatReplies } from './chat.js'
 import { staffFields, type StaffReplies } from './staff.js'
+import { goodsFields, type GoodsReplies } from './goods.js'
+import { cartFields, type CartReplies } from './cart.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -20,6 +22,9 @@ export type { EyeValues } from './eye-values.js'
 export type { VisionRecord } from './eyesight.js'
 export type { FamilyLink } from './familymember.js'
 export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
+export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
+export type { CartRow } from './cart.js'
+export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
 export { normaliseBirthday } from './person.js'
@@ -44,7 +49,9 @@ export interface Replies
     ArticlesubcateReplies,
     AttachReplies,
     ChatReplies,
-    StaffReplies {}
+    StaffReplies,
+    GoodsReplies,
+    CartReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -64,6 +71,8 @@ export const operationFields = {
   ...articlesubcateFields,
   ...chatFields,
   ...staffFields,
+  ...goodsFields,
+  ...cartFields,
 }
 
 export type FieldPath = keyof typeof operationFields

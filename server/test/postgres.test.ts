@@ -55,4 +55,28 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     )
     expect(foreign.status).not.toBe(200)
   })
+  it('serves the shop: sorted goods, the service-priced cart and one favourite per person', async () => {
+    const svc = await startService({ databaseUrl: url, seedDemo: true })
+    const byPrice = await svc.post('goods/query', { pagefrom: 1, pagesize: 50, isUp: 1, asc: 'price' })
+    const prices = byPrice.rows!.map((g) => g.price as number)
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    expect((await svc.post('goods/query', { desc: 'name' })).status).not.toBe(200)
+
+    const me = await registerPerson(svc, '13800000103')
+    const goods = byPrice.rows!.find((g) => JSON.parse(g.skuDetail).length > 1)!
+    const sku = JSON.parse(goods.skuDetail)[1]
+    const added = await svc.post(
+      'cart/create',
+      { userId: me.id, goodsId: goods.id, skuDetail: JSON.stringify({ ...sku, price: 0.01 }) },
+      me.token,
+    )
+    expect(added.status, added.msg).toBe(200)
+    const cart = await svc.post('cart/query', { stat: 1, userId: me.id }, me.token)
+    expect(cart.rows!.map((r) => r.price)).toEqual([sku.price])
+
+    await svc.post('goods/addcollect', { id: goods.id }, me.token)
+    await svc.post('goods/addcollect', { id: goods.id }, me.token)
+    const found = await svc.post('goods/find', { id: goods.id })
+    expect(found.data.collectNum).toBe(goods.collectNum + 1)
+  })
 })

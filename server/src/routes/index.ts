@@ -10,6 +10,11 @@ import { personFamily } from './person.ts'
 import { wxapiFamily } from './wxapi.ts'
 import { chatFamily } from './chat.ts'
 import { staffFamily } from './staff.ts'
+import { goodsFamily } from './goods.ts'
+import { goodscateFamily } from './goodscate.ts'
+import { activityFamily } from './activity.ts'
+import { resourceFamily } from './resource.ts'
+import { cartFamily } from './cart.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -24,4 +29,9 @@ export const families: Record<string, Family> = {
   articlesubcate: articlesubcateFamily,
   chat: chatFamily,
   staff: staffFamily,
+  goods: goodsFamily,
+  goodscate: goodscateFamily,
+  activity: activityFamily,
+  resource: resourceFamily,
+  cart: cartFamily,
 }

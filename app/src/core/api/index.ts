@@ -9,6 +9,8 @@ import { articleApiOf } from './article'
 import { eyesightApiOf } from './eyesight'
 import { familyApiOf } from './family'
 import { chatApiOf } from './chat'
+import { goodsApiOf } from './goods'
+import { cartApiOf } from './cart'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -20,6 +22,8 @@ export function createApi(post: () => Post) {
     familyApi: familyApiOf(call),
     articleApi: articleApiOf(call),
     chatApi: chatApiOf(call),
+    goodsApi: goodsApiOf(call),
+    cartApi: cartApiOf(call),
   }
 }
 
@@ -46,3 +50,5 @@ export type { EyesightApi } from './eyesight'
 export type { FamilyApi } from './family'
 export type { ArticleApi } from './article'
 export type { ChatApi } from './chat'
+export type { GoodsApi } from './goods'
+export type { CartApi } from './cart'

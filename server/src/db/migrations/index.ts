@@ -4,6 +4,7 @@ import * as m002 from './002_config_seed.ts'
 import * as m003 from './003_accounts.ts'
 import * as m004 from './004_vision.ts'
 import * as m011 from './011_chat.ts'
+import * as m010 from './010_shop.ts'
 
 // Add each new migration here under its number; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003_accounts': m003,
   '004_vision': m004,
   '011_chat': m011,
+  '010_shop': m010,
 }

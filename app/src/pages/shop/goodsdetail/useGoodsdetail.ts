@@ -1,0 +1,162 @@
+// Goods detail: pictures, prices, specifications, comments, favourite, cart, buy now and share.
+import { computed, ref } from 'vue'
+import type { CartRow, Goods, Sku } from '@zorvia/contract'
+import { useHelpers } from '@/core/helpers'
+import { keepAsIs, useApi } from '@/core/api'
+import { isVideo, listPrice } from '@/core/shop/goods'
+import { rowsOf } from '@/core/shop/pagedList'
+import { shareSettings, shareText } from '@/core/shop/shareSettings'
+import { onLoad, onNavigationBarButtonTap } from '@/platform/page/lifecycle'
+import { lookUpSku, prepareSpecs, type Specs } from './specs'
+import { prepareGoods, type DetailGoods } from './prepare'
+import type { CommentEntry } from './comments'
+
+export const POPUP_CLOSE_MS = 250
+/** The order state of a finished buyer's comment. */
+export const COMMENT_DONE = '2'
+const COLLECT_KEY = 'collect_list'
+
+type PopupState = 'none' | 'show' | 'hide'
+
+export function useGoodsdetail() {
+  const h = useHelpers()
+  const { goodsApi, cartApi } = useApi()
+  const goods = ref<DetailGoods | null>(null)
+  const skus = ref<Sku[]>([])
+  const specs = ref<Specs>({ colours: [], sizes: [], colour: '', size: '', sku: undefined })
+  // shown as set until the goods has arrived
+  const marked = ref(true)
+  const comments = ref<CommentEntry[]>([])
+  const showComments = ref(false)
+  const popup = ref<PopupState>('none')
+  let cartRows: CartRow[] = []
+  let locked = false
+  let collectList: Array<{ id?: unknown }> = []
+
+  const sameGoods = (id: unknown) => goods.value !== null && String(id) === String(goods.value.id)
+
+  function arrive(record: Goods): void {
+    const g = prepareGoods(record)
+    goods.value = g
+    skus.value = h.getLi<Sku>(g.skuDetail)
+    specs.value = prepareSpecs(skus.value)
+    // Buyers' comments come from the goods' orders (commentsOf, with COMMENT_DONE) once the order
+    // family is served; until then the list stays empty.
+    marked.value = collectList.some((e) => sameGoods(e.id))
+    goodsApi.addlook({ id: g.id }).then(keepAsIs, keepAsIs)
+  }
+
+  onLoad((query) => {
+    const user = h.getUser()
+    goodsApi.find({ id: query.id }).then((r) => r.data && arrive(r.data), keepAsIs)
+    if (!h.$isNull(user.id)) {
+      cartApi.query({ stat: 1, userId: user.id! }).then((r) => (cartRows = rowsOf(r)), keepAsIs)
+    }
+    const stored = h.$dataLocal(COLLECT_KEY)
+    collectList = Array.isArray(stored) ? stored : []
+  })
+
+  function choose(part: 'colour' | 'size', value: string): void {
+    const next = { ...specs.value, [part]: value }
+    next.sku = lookUpSku(skus.value, next.colour, next.size, specs.value.sku)
+    specs.value = next
+  }
+
+  function onClickCollect(): void {
+    const g = goods.value
+    if (!g) return
+    if (!marked.value) {
+      marked.value = true
+      goodsApi.addcollect({ id: g.id }).then(() => {
+        collectList = [...collectList, g]
+        h.$dataLocal(COLLECT_KEY, collectList)
+      }, keepAsIs)
+    } else {
+      collectList = collectList.filter((e) => !sameGoods(e.id))
+      h.$dataLocal(COLLECT_KEY, collectList)
+      marked.value = false
+    }
+  }
+
+  function onClickCart(): void {
+    const user = h.getUser()
+    const g = goods.value
+    if (h.$isNull(user.id)) return h.$toast('请先登陆')
+    if (!g) return
+    const request = {
+      userId: user.id!,
+      goodsId: g.id,
+      price: String(specs.value.sku?.price ?? ''),
+      goodsDetail: JSON.stringify({
+        id: g.id,
+        name: g.name,
+        image: g.image,
+        type: g.type,
+        postageConfig: g.postageConfig,
+      }),
+      skuDetail: JSON.stringify(specs.value.sku ?? {}),
+    }
+    if (locked || cartRows.some((r) => sameGoods(r.goodsId))) return h.$toast('已经加入购物车啦')
+    locked = true
+    cartApi.create(request).then(() => h.$toast('操作成功', 1500, false, 'success'), keepAsIs)
+  }
+
+  function onClickBuy(): void {
+    const g = goods.value
+    if (h.$isNull(h.getUser().id)) return h.$toast('请先登陆')
+    if (!g) return
+    if (h.$isNull(specs.value.sku?.price)) return h.$toast('价格异常')
+    h.$dataLocal('buy_list', [{ goods: g, sku: specs.value.sku, number: 1 }])
+    goodsApi.addsale({ id: g.id }).then(keepAsIs, keepAsIs)
+    h.$navigateTo('/pages/shop/create')
+  }
+
+  function onClickShare(): void {
+    const g = goods.value
+    if (!g) return
+    const { downloadUrl } = shareSettings()
+    h.$copyTxt(shareText(g.name, downloadUrl))
+    // The share panel (title "Tembra", summary "点击链接下载Tembra商城", shareSettings().icon, downloadUrl)
+    // opens here once the shared share panel is in the app.
+  }
+
+  function closePopup(): void {
+    popup.value = 'hide'
+    setTimeout(() => (popup.value = 'none'), POPUP_CLOSE_MS)
+  }
+
+  onNavigationBarButtonTap(onClickShare)
+
+  const prePrice = computed(() => (goods.value ? listPrice(goods.value) : ''))
+  const currentPrice = computed(() => {
+    const price = Number(specs.value.sku?.price)
+    return price > 0 ? specs.value.sku!.price : prePrice.value
+  })
+  const pictures = computed(() => {
+    const list = h.getLi<string>(goods.value?.imageList)
+    // a goods without pictures shows our placeholder
+    const shown = list.length || !goods.value ? list : [goods.value.image]
+    return shown.map((src) => ({ src, video: isVideo(src) }))
+  })
+
+  return {
+    goods,
+    pictures,
+    specs,
+    marked,
+    comments,
+    showComments,
+    popup,
+    prePrice,
+    currentPrice,
+    choose,
+    openPopup: () => (popup.value = 'show'),
+    closePopup,
+    onClickCollect,
+    onClickCart,
+    onClickBuy,
+    onClickShare,
+    onClickHome: () => h.$switchTab('/pages/shop/shop'),
+    onClickConsult: () => h.$navigateTo('/pages/shop/chat'),
+  }
+}

@@ -1,0 +1,32 @@
+import type { Db } from '../../db/connect.ts'
+
+export interface CateQuery {
+  grade?: number
+  stat?: number
+  desc?: 'sortLevel'
+}
+
+/** Categories in the order the shop shows them: highest sort level first. */
+export async function queryCates(db: Db, q: CateQuery) {
+  let query = db.selectFrom('goodscate').selectAll()
+  if (q.grade !== undefined) query = query.where('grade', '=', q.grade)
+  if (q.stat !== undefined) query = query.where('stat', '=', q.stat)
+  return query.orderBy('sortLevel', 'desc').orderBy('id', 'asc').execute()
+}
+
+/** An activity with the number of goods on sale in it. */
+export async function findActivity(db: Db, id: number) {
+  const activity = await db.selectFrom('activity').selectAll().where('id', '=', id).executeTakeFirst()
+  if (!activity) return undefined
+  const { n } = await db
+    .selectFrom('goods')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('activityId', '=', id)
+    .where('isUp', '=', 1)
+    .executeTakeFirstOrThrow()
+  return { ...activity, goodsNum: Number(n) }
+}
+
+export async function findResource(db: Db, name: string) {
+  return db.selectFrom('resource').selectAll().where('name', '=', name).executeTakeFirst()
+}
