@@ -154,16 +154,17 @@ describe('add-member form', () => {
     submit()
     submit()
     await waitFor(() => p.route() === '/pages/eyesight/record')
-    expect(toasts).toEqual(['没有该用户', '操作成功'])
+    // the person has an account of their own: they are asked, and shown as waiting meanwhile
+    expect(toasts).toEqual(['没有该用户', '已发送申请，等待对方同意'])
     expect(p.app.router.getCurrentPages().map((s) => s.route)).toEqual([
       '/pages/eyesight/index',
       '/pages/eyesight/record',
     ])
 
     const family = (await core.post('person/querymyfamily', { ownid: me.id })).rows!
-    expect(family.map((m: any) => [m.id, m.relationship])).toEqual([
-      [me.id, '本人'],
-      [member.id, '子女'],
+    expect(family.map((m: any) => [m.id, m.relationship, m.state])).toEqual([
+      [me.id, '本人', 'accepted'],
+      [member.id, '子女', 'pending'],
     ])
     await waitFor(() => all(p, '.record-head__avatar').length === 1)
     expect(all(p, '.record-head__avatar').map((i) => i.getAttribute('alt'))).toEqual(['李小华'])
