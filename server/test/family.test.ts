@@ -202,6 +202,22 @@ describe('familymember/create', () => {
     ['a person by id without ID number', (_me: number, other: number) => ({ userId: other }), '没有该用户'],
     ['an unknown id', () => ({ userId: 9999, userIdcard: motherCard }), '没有该用户'],
     ['a malformed ID number', () => ({ userIdcard: '123', userName: '某人' }), '请输入正确的身份证号'],
+    [
+      'an ID number with a wrong check character',
+      // the right one is 2
+      () => ({ userIdcard: '110105201506010035', userName: '某人' }),
+      '请输入正确的身份证号',
+    ],
+    [
+      'an ID number born on 30 February',
+      () => ({ userIdcard: idcardOf('11010520150230003'), userName: '某人' }),
+      '请输入正确的身份证号',
+    ],
+    [
+      'an ID number born in the future',
+      () => ({ userIdcard: idcardOf('11010520990101003'), userName: '某人' }),
+      '请输入正确的身份证号',
+    ],
     ['a new person without a name', () => ({ userIdcard: idcardOf('11010520200101001') }), '请填写姓名'],
   ])('refuses adding %s', async (_case, fields, msg) => {
     const svc = await startService()
