@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { f } from './fields.js'
 import type { NoPayload } from './reply.js'
+import type { Person } from './person.js'
 
 /** 'pending' while a person with an account of their own has not yet accepted the owner's request. */
 export type FamilyState = 'pending' | 'accepted'
@@ -21,14 +22,10 @@ export interface FamilyLink {
 }
 
 /** Someone as a person deciding on their request or invitation sees them: a name and a picture. */
-export interface FamilyAsker {
-  id: number
-  realName: string | null
-  nickName: string | null
-  wxNickName: string | null
-  headImg: string | null
-  wxHeadImg: string | null
-}
+export type FamilyAsker = Pick<
+  Person,
+  'id' | 'realName' | 'nickName' | 'wxNickName' | 'headImg' | 'wxHeadImg'
+>
 
 /** A request waiting for the caller's consent: the link's id, who asks and as what. */
 export interface FamilyRequest extends FamilyAsker {

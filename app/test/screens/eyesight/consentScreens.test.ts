@@ -1,6 +1,7 @@
 // Sharing an archive only with its owner's consent: requests on the member list, and the invitation code.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Core } from '@/core/mainUtil'
+import { idcard } from '../../support/idcard'
 import { useLiveService } from '../../support/liveService'
 import {
   all,
@@ -29,11 +30,6 @@ const config = phoneConfig([
   standIn('/pages/login/login'),
 ])
 
-function idcard(seventeen: string): string {
-  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = w.reduce((acc, n, i) => acc + n * Number(seventeen[i]), 0)
-  return seventeen + '10X98765432'[sum % 11]
-}
 let seq = 300
 const nextIdcard = () => idcard(`11010519800101${String(seq++).padStart(3, '0')}`)
 

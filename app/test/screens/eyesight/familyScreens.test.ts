@@ -4,6 +4,7 @@ import type { Core } from '@/core/mainUtil'
 import { getConst } from '@/core/constant'
 import { ageInYears } from '@/core/family'
 import { getResBySight } from '@/data/eyesight'
+import { idcard } from '../../support/idcard'
 import { useLiveService } from '../../support/liveService'
 import {
   all,
@@ -46,12 +47,6 @@ async function register(core: Core, profile: Record<string, string> = {}) {
   return me.data as { id: number; mobile: string }
 }
 
-/** A well-formed resident ID number with its check character. */
-function idcard(seventeen: string): string {
-  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = w.reduce((acc, n, i) => acc + n * Number(seventeen[i]), 0)
-  return seventeen + '10X98765432'[sum % 11]
-}
 let idSeq = 100
 const nextIdcard = (birth = '20150301') => idcard(`110101${birth}${String(idSeq++).padStart(3, '0')}`)
 
