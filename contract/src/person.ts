@@ -3,6 +3,7 @@ import { calendarDay } from './calendar.js'
 import { f } from './fields.js'
 import type { EyeValues } from './eye-values.js'
 import type { NoPayload } from './reply.js'
+import type { FamilyState } from './familymember.js'
 
 /** A person as the service answers them: everything but the password hash. */
 export interface Person extends EyeValues {
@@ -51,6 +52,8 @@ export interface FamilyMember extends EyeValues {
   relation: number | null
   mobile: string | null
   address: string | null
+  /** 'pending': the person has not accepted yet, and nothing of their archive is shown */
+  state: FamilyState
   lastEyeCkAt: string | null
   lastEyeCkId: number | null
 }

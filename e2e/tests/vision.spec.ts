@@ -1,5 +1,6 @@
 // A new user registers on the phone, tests both eyes with the E chart and finds the graded record
-// and its detail; a user adds a family member found by ID card.
+// and its detail; a user adds a relative found by ID card, who accepts in their own app, and binds
+// another by invitation link.
 import type { CDPSession, Page } from '@playwright/test'
 import { registerOnScreen } from './accountScreens'
 import { expect, test } from './fixtures'
@@ -144,12 +145,18 @@ function idcard(birth: string): string {
   return first + '10X98765432'[sum % 11]
 }
 
-test('a member found by ID card joins the family list, the record header and the data report', async ({
+test('a relative with an account of their own accepts the request in their app; then the user sees their records, header and report', async ({
   page,
   request,
 }) => {
   const memberIdcard = idcard('20100615')
-  await register(request, { idcard: memberIdcard, realName: '李小华' })
+  const relative = await register(request, { idcard: memberIdcard, realName: '李小华' })
+  await call(
+    request,
+    'eyesight/create',
+    { rightNakedEyes: '0.5', leftNakedEyes: '0.4', createAt: '2024-06-01 10:00:00' },
+    relative.token,
+  )
   const me = await register(request, { idcard: idcard('19850101'), realName: '张三' })
   await call(
     request,
@@ -186,23 +193,45 @@ test('a member found by ID card joins the family list, the record header and the
   await page.locator('.van-picker__confirm').tap()
   await expect(form.locator('[data-test="relation"]')).toContainText('子女')
   await form.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('已发送申请，等待对方同意')).toBeVisible()
 
+  // Until the relative accepts, their archive stays closed: the list shows them waiting, without records.
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/record')
+  await screen(page).getByText('管理', { exact: true }).tap()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/member')
+  await expect(
+    screen(page).locator('.member-row', { hasText: '李小华' }).locator('.member-row__pending'),
+  ).toHaveText('待确认')
+
+  // The relative, in their own app, accepts.
+  await keepSession(page, request, relative)
+  await nav(page, 'navigateTo', '/pages/eyesight/member')
+  const ask = screen(page).locator('.member-request', { hasText: '张三' })
+  await expect(ask.getByRole('button')).toHaveText(['同意', '拒绝'])
+  await ask.getByRole('button', { name: '同意' }).tap()
+  await expect(page.getByText('已同意')).toBeVisible()
+  await expect(screen(page).locator('.member-request')).toHaveCount(0)
+
+  await keepSession(page, request, me)
+  await nav(page, 'navigateTo', '/pages/eyesight/member')
+  await expect(screen(page).locator('.member-row__name')).toHaveText(['张三', '李小华'])
+  await expect(screen(page).locator('.member-row__rel')).toHaveText(['本人', '子女'])
+  await expect(screen(page).locator('.member-row__pending')).toHaveCount(0)
+  await nav(page, 'navigateTo', '/pages/eyesight/record')
   const record = screen(page)
   await expect(record.locator('.record-head__avatar')).toHaveCount(1)
   await expect(record.locator('.record-head__avatar')).toHaveAttribute('alt', '李小华')
   await expect(record.locator('.record-card')).toHaveCount(2)
 
-  await record.getByText('管理', { exact: true }).tap()
-  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/member')
-  await expect(screen(page).locator('.member-row__name')).toHaveText(['张三', '李小华'])
-  await expect(screen(page).locator('.member-row__rel')).toHaveText(['本人', '子女'])
-  await screen(page).getByRole('button', { name: '返回' }).tap()
-
-  // The member's archive is empty; the user's own has two checks to draw.
-  await screen(page).locator('.record-head__avatar').tap()
-  await expect(screen(page).locator('.record-card')).toHaveCount(0)
-  await screen(page).getByRole('button', { name: '图表' }).tap()
+  // The relative's archive is open now: their one check.
+  await record.locator('.record-head__avatar').tap()
+  await expect(record.locator('.record-card')).toHaveCount(1)
+  await expect(record.locator('.record-card tbody tr').first().locator('td')).toHaveText([
+    '裸眼（OD,OS）',
+    '0.5',
+    '0.4',
+  ])
+  await record.getByRole('button', { name: '图表' }).tap()
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/chart')
   const report = screen(page)
   await expect(report.locator('[data-test="report-member"]')).toHaveText(['张三', '李小华'])
@@ -217,5 +246,37 @@ test('a member found by ID card joins the family list, the record header and the
   await expect(naked).not.toHaveClass(/is-full/)
 
   await report.locator('[data-test="report-member"]', { hasText: '李小华' }).tap()
-  await expect(report.locator('.report-panel').first()).toContainText('暂无数据')
+  await expect(report.locator('.report-panel').first().locator('canvas')).toHaveCount(1)
+  await expect(report.locator('.report-panel').nth(1)).toContainText('暂无数据')
+})
+
+test('a relative opens the invitation link of a user, confirms, and each is on the other’s list', async ({
+  page,
+  request,
+}) => {
+  const inviter = await register(request, { realName: '王芳' })
+  const relative = await register(request, { realName: '李秀英' })
+  await keepSession(page, request, inviter)
+  await nav(page, 'navigateTo', '/pages/eyesight/member')
+  await screen(page).getByText('邀请家人/朋友', { exact: true }).tap()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/invite')
+  const qr = screen(page).getByRole('img', { name: '绑定二维码' })
+  await expect(qr).toBeVisible()
+  const link = (await qr.getAttribute('data-link'))!
+  expect(link).toContain('#/pages/eyesight/invite?code=')
+
+  await keepSession(page, request, relative)
+  // a fresh start of the app on the link, as a scan or a tap on it would open it
+  await page.goto('about:blank')
+  // The sandbox's WeChat sheet asks at this start too, under the question: the question is answered first.
+  const sheet = page.getByTestId('wechat-sandbox-sheet')
+  await page.removeLocatorHandler(sheet)
+  await page.goto(link)
+  await expect(page.locator('.van-dialog')).toContainText('确定与王芳共享视力档案吗')
+  await page.locator('.van-dialog__confirm').tap()
+  await sheet.getByRole('button', { name: '拒绝' }).tap()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/member')
+  await expect(screen(page).locator('.member-row__name')).toHaveText(['李秀英', '王芳'])
+  const { rows } = await call(request, 'person/querymyfamily', {}, inviter.token)
+  expect(rows.map((r: { id: number }) => r.id)).toEqual([inviter.id, relative.id])
 })

@@ -13,9 +13,19 @@ async function family(svc: TestService) {
     { ownId: owner.id, userId: child.id, userIdcard: childCard, relationship: '子女' },
     owner.token,
   )
-  expect(added.status).toBe(200)
+  const accepted = await svc.post('familymember/accept', { id: added.data.id }, child.token)
+  expect(accepted.status).toBe(200)
   const stranger = await signedIn(svc, { realName: '陌生人', idcard: idcardOf('31010119900101001') })
-  return { owner, child, stranger }
+  // asked by the owner, not yet accepted: as much a stranger to the owner as anyone
+  const pendingCard = idcardOf('11010519560101006')
+  const pending = await signedIn(svc, { realName: '刘洋', idcard: pendingCard })
+  const asked = await svc.post(
+    'familymember/create',
+    { userId: pending.id, userIdcard: pendingCard },
+    owner.token,
+  )
+  expect(asked.data.state).toBe('pending')
+  return { owner, child, stranger, pending }
 }
 
 const person = (svc: TestService, id: number) =>
@@ -136,8 +146,9 @@ describe('family archives', () => {
     [
       string,
       (
-        s: { owner: Someone; child: Someone; stranger: Someone },
+        s: { owner: Someone; child: Someone; stranger: Someone; pending: Someone },
         recordId: number,
+        pendingRecordId: number,
       ) => [string, Record<string, unknown>, string],
     ]
   >([
@@ -156,18 +167,31 @@ describe('family archives', () => {
     ['family list of someone else', (s) => ['person/querymyfamily', { ownid: s.owner.id }, s.stranger.token]],
     ['query without sign-in', (s) => ['eyesight/query', { userId: s.owner.id }, '']],
     ['find without sign-in', (_s, rec) => ['eyesight/find', { id: rec }, '']],
+    ['query of a pending member', (s) => ['eyesight/query', { userId: s.pending.id }, s.owner.token]],
+    ['find of a pending member’s record', (s, _r, pend) => ['eyesight/find', { id: pend }, s.owner.token]],
+    [
+      'create for a pending member',
+      (s) => ['eyesight/create', { ...selfTest, personId: s.pending.id }, s.owner.token],
+    ],
+    ['person/find of a pending member', (s) => ['person/find', { id: s.pending.id }, s.owner.token]],
+    [
+      'person/update of a pending member',
+      (s) => ['person/update', { id: s.pending.id, realName: '改名' }, s.owner.token],
+    ],
   ])('refuses %s and leaks nothing', async (_case, make) => {
     const svc = await startService()
     const s = await family(svc)
     const rec = await svc.post('eyesight/create', selfTest, s.owner.token)
-    const [path, fields, token] = make(s, rec.data.id)
+    const pend = await svc.post('eyesight/create', selfTest, s.pending.token)
+    const [path, fields, token] = make(s, rec.data.id, pend.data.id)
     const r = await svc.post(path, fields, token || undefined)
     expect(r.status).not.toBe(200)
     expect(r.data).toBeUndefined()
     expect(r.rows).toBeUndefined()
-    expect(JSON.stringify(r)).not.toContain('王芳')
-    const records = await svc.app.db.selectFrom('eyesight').select('personId').execute()
-    expect(records).toEqual([{ personId: s.owner.id }])
+    expect(JSON.stringify(r)).not.toMatch(/王芳|刘洋/)
+    const records = await svc.app.db.selectFrom('eyesight').select('personId').orderBy('id').execute()
+    expect(records).toEqual([{ personId: s.owner.id }, { personId: s.pending.id }])
+    expect(await person(svc, s.pending.id)).toMatchObject({ realName: '刘洋', lastEyeCkId: pend.data.id })
   })
 
   it('answers a missing record as it answers someone else’s', async () => {

@@ -54,6 +54,15 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       stranger.token,
     )
     expect(foreign.status).not.toBe(200)
+
+    // consent, the invitation code and the lookup limit keep their rules here too
+    const { data: invite } = await again.post('familymember/invitecode', {}, me.token)
+    expect((await again.post('familymember/bind', invite, stranger.token)).status).toBe(200)
+    expect((await again.post('familymember/bind', invite, stranger.token)).msg).toBe('邀请码已失效')
+    expect((await again.post('eyesight/query', { userId: me.id }, stranger.token)).status).toBe(200)
+    for (let i = 0; i < 10; i++) await again.post('person/query', { idcard: '110105198001010021' }, me.token)
+    const limited = await again.post('person/query', { idcard: '110105198001010021' }, me.token)
+    expect(limited.status).toBe(429)
   })
   it('serves the shop: sorted goods, the service-priced cart and one favourite per person', async () => {
     const svc = await startService({ databaseUrl: url, seedDemo: true })

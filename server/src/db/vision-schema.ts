@@ -1,5 +1,5 @@
 import type { ColumnType, Generated, Insertable, Selectable } from 'kysely'
-import type { VisionRecord } from '@zorvia/contract'
+import type { FamilyState, VisionRecord } from '@zorvia/contract'
 
 // Tables of the vision archive and the knowledge community, merged into the one Database interface.
 
@@ -18,6 +18,8 @@ export interface FamilymemberTable {
   /** contact details as the owner entered them */
   mobile: string | null
   address: string | null
+  /** 'pending' until a person with an account of their own accepts the owner's request */
+  state: Generated<FamilyState>
   createAt: ColumnType<string, string, never>
 }
 

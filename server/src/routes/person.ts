@@ -2,6 +2,7 @@ import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { mayRead } from '../domain/access.ts'
 import { familyList, listExperts, lookupByIdcard } from '../domain/family/members.ts'
+import { countLookup } from '../domain/family/lookup-limit.ts'
 import { readPerson } from '../domain/person.ts'
 import { authwithpwd, register, resetpwd, update } from './account.ts'
 
@@ -24,6 +25,7 @@ const query = op('person/query', {
   handler: async ({ idcard, role, pagefrom, pagesize }, { db, caller }) => {
     if (idcard !== undefined) {
       if (!caller) return fail('请先登录', 401)
+      await countLookup(db, caller.id)
       return okRows(await lookupByIdcard(db, idcard))
     }
     // only experts are listed openly; ordinary people are never enumerable

@@ -1,4 +1,5 @@
-// The family list: who the user manages, finding a person by ID number, adding a member.
+// The family list: who the user manages, finding a person by ID number, adding a member, answering
+// requests to share one's archive and binding by invitation code.
 import type { FieldsOf } from '@zorvia/contract'
 import type { Call } from './call'
 
@@ -9,6 +10,12 @@ export function familyApiOf(call: Call) {
     lookup: (fields: FieldsOf<'person/query'>) => call('person/query', fields),
     find: (fields: FieldsOf<'person/find'>) => call('person/find', fields),
     addMember: (fields: FieldsOf<'familymember/create'>) => call('familymember/create', fields),
+    requests: () => call('familymember/requests', {}),
+    accept: (fields: FieldsOf<'familymember/accept'>) => call('familymember/accept', fields),
+    decline: (fields: FieldsOf<'familymember/decline'>) => call('familymember/decline', fields),
+    inviteCode: () => call('familymember/invitecode', {}),
+    inviter: (fields: FieldsOf<'familymember/inviter'>) => call('familymember/inviter', fields),
+    bind: (fields: FieldsOf<'familymember/bind'>) => call('familymember/bind', fields),
   }
 }
 

@@ -4,6 +4,7 @@ import type { Core } from '@/core/mainUtil'
 import { getConst } from '@/core/constant'
 import { ageInYears } from '@/core/family'
 import { getResBySight } from '@/data/eyesight'
+import { idcard } from '../../support/idcard'
 import { useLiveService } from '../../support/liveService'
 import {
   all,
@@ -46,12 +47,6 @@ async function register(core: Core, profile: Record<string, string> = {}) {
   return me.data as { id: number; mobile: string }
 }
 
-/** A well-formed resident ID number with its check character. */
-function idcard(seventeen: string): string {
-  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = w.reduce((acc, n, i) => acc + n * Number(seventeen[i]), 0)
-  return seventeen + '10X98765432'[sum % 11]
-}
 let idSeq = 100
 const nextIdcard = (birth = '20150301') => idcard(`110101${birth}${String(idSeq++).padStart(3, '0')}`)
 
@@ -154,16 +149,17 @@ describe('add-member form', () => {
     submit()
     submit()
     await waitFor(() => p.route() === '/pages/eyesight/record')
-    expect(toasts).toEqual(['没有该用户', '操作成功'])
+    // the person has an account of their own: they are asked, and shown as waiting meanwhile
+    expect(toasts).toEqual(['没有该用户', '已发送申请，等待对方同意'])
     expect(p.app.router.getCurrentPages().map((s) => s.route)).toEqual([
       '/pages/eyesight/index',
       '/pages/eyesight/record',
     ])
 
     const family = (await core.post('person/querymyfamily', { ownid: me.id })).rows!
-    expect(family.map((m: any) => [m.id, m.relationship])).toEqual([
-      [me.id, '本人'],
-      [member.id, '子女'],
+    expect(family.map((m: any) => [m.id, m.relationship, m.state])).toEqual([
+      [me.id, '本人', 'accepted'],
+      [member.id, '子女', 'pending'],
     ])
     await waitFor(() => all(p, '.record-head__avatar').length === 1)
     expect(all(p, '.record-head__avatar').map((i) => i.getAttribute('alt'))).toEqual(['李小华'])

@@ -1,10 +1,12 @@
 import type { Db } from '../../db/connect.ts'
 import { dateText } from '../../time.ts'
-import { eyeValuesOf } from '../../db/eye-values.ts'
+import { EYE_VALUES, eyeValuesOf, type EyeValues } from '../../db/eye-values.ts'
 import type { PersonRow } from '../../db/schema.ts'
 import type { FamilymemberRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
-import { idcardFacts, isIdcard, normaliseIdcard } from './idcard.ts'
+import type { FamilyState } from '@zorvia/contract'
+import { checkIdNumber, holderOf } from '../idcard.ts'
+import { idcardFacts } from './idcard.ts'
 
 /** The relation list the add-member form offers, by name. */
 export const RELATIONS: ReadonlyArray<{ name: string; code: number }> = [
@@ -14,15 +16,24 @@ export const RELATIONS: ReadonlyArray<{ name: string; code: number }> = [
 ]
 export const SELF_RELATION = '本人'
 
+/** Whether the member's archive is open to the owner: a link the member has consented to. */
 export async function ownsFamilyOf(db: Db, ownerId: number, memberId: number): Promise<boolean> {
-  const link = await db
+  const link = await linkOf(db, ownerId, memberId)
+  return link?.state === 'accepted'
+}
+
+export async function linkOf(db: Db, ownerId: number, memberId: number) {
+  return db
     .selectFrom('familymember')
-    .select('id')
+    .selectAll()
     .where('ownerId', '=', ownerId)
     .where('memberId', '=', memberId)
     .executeTakeFirst()
-  return link !== undefined
 }
+
+/** Someone who signs in themself (a password or WeChat), and so decides who sees their archive. */
+export const hasOwnAccount = (p: PersonRow): boolean =>
+  [p.passwordHash, p.wxAppOpenId, p.wxMpOpenId, p.wxOpenId, p.wxUnionId].some((v) => !!v)
 
 /** What an owner sees of a person on the family list: the archive, never credentials or ids of other services. */
 function familyEntry(
@@ -30,7 +41,9 @@ function familyEntry(
   relationship: string,
   relation: number | null,
   contact: { mobile: string | null; address: string | null },
+  state: FamilyState,
 ) {
+  if (state === 'pending') return pendingEntry(person, relationship, relation, contact)
   return {
     id: person.id,
     realName: person.realName,
@@ -44,9 +57,39 @@ function familyEntry(
     relation,
     mobile: contact.mobile,
     address: contact.address,
+    state,
     lastEyeCkAt: person.lastEyeCkAt,
     lastEyeCkId: person.lastEyeCkId,
     ...eyeValuesOf(person),
+  }
+}
+
+const NO_EYE_VALUES = Object.fromEntries(EYE_VALUES.map((col) => [col, null])) as EyeValues
+
+/** Before consent the owner sees only what they typed or the lookup showed: no picture, birthday or eyes. */
+function pendingEntry(
+  person: PersonRow,
+  relationship: string,
+  relation: number | null,
+  contact: { mobile: string | null; address: string | null },
+) {
+  return {
+    id: person.id,
+    realName: person.realName,
+    nickName: person.realName ? null : person.nickName,
+    wxNickName: null,
+    headImg: null,
+    wxHeadImg: null,
+    birthday: null,
+    sex: null,
+    relationship,
+    relation,
+    mobile: contact.mobile,
+    address: contact.address,
+    state: 'pending' as const,
+    lastEyeCkAt: null,
+    lastEyeCkId: null,
+    ...NO_EYE_VALUES,
   }
 }
 
@@ -61,14 +104,21 @@ export async function familyList(db: Db, owner: PersonRow) {
       'familymember.relation as linkRelation',
       'familymember.mobile as linkMobile',
       'familymember.address as linkAddress',
+      'familymember.state as linkState',
     ])
     .where('familymember.ownerId', '=', owner.id)
     .orderBy('familymember.id')
     .execute()
   return [
-    familyEntry(owner, SELF_RELATION, null, { mobile: owner.mobile, address: owner.receiveAddr }),
+    familyEntry(owner, SELF_RELATION, null, { mobile: owner.mobile, address: owner.receiveAddr }, 'accepted'),
     ...members.map((m) =>
-      familyEntry(m, m.linkRelationship, m.linkRelation, { mobile: m.linkMobile, address: m.linkAddress }),
+      familyEntry(
+        m,
+        m.linkRelationship,
+        m.linkRelation,
+        { mobile: m.linkMobile, address: m.linkAddress },
+        m.linkState,
+      ),
     ),
   ]
 }
@@ -81,14 +131,9 @@ export function maskMobile(mobile: string | null): string | null {
 
 /** The person holding an ID number, as the add-member form may see them. */
 export async function lookupByIdcard(db: Db, idcard: string) {
-  const rows = await db
-    .selectFrom('person')
-    .select(['id', 'realName', 'mobile'])
-    .where('idcard', '=', normaliseIdcard(idcard))
-    .orderBy('id')
-    .limit(1)
-    .execute()
-  return rows.map((r) => ({ id: r.id, realName: r.realName, mobile: maskMobile(r.mobile) }))
+  const valid = checkIdNumber(idcard)
+  const holder = valid ? await holderOf(db, valid) : undefined
+  return holder ? [{ id: holder.id, realName: holder.realName, mobile: maskMobile(holder.mobile) }] : []
 }
 
 export interface NewMember {
@@ -101,28 +146,37 @@ export interface NewMember {
 }
 
 /**
- * Adds a person to the owner's family list. An existing person is added only when the ID number
- * typed is theirs: the id alone proves nothing, and membership opens their archive to the owner.
- * Without a match, a new person is made from the form.
+ * Adds a person to the owner's family list. An existing person is named by their id together with
+ * their ID number (the id alone proves nothing); since membership opens their archive, someone with
+ * an account of their own gets a request to accept, and someone without one (managed by another
+ * family) cannot be added. Without an id, a new person is made from the form and joins at once.
  */
 export async function addMember(db: Db, owner: PersonRow, input: NewMember): Promise<FamilymemberRow> {
-  const idcard = input.userIdcard ? normaliseIdcard(input.userIdcard) : undefined
-  if (idcard !== undefined && !isIdcard(idcard)) throw new Refusal('请输入正确的身份证号', 400)
+  const idcard = input.userIdcard ? checkIdNumber(input.userIdcard) : undefined
+  if (idcard === null) throw new Refusal('请输入正确的身份证号', 400)
+  if (idcard && idcard === owner.idcard) throw new Refusal('不能添加自己为家人', 400)
 
   let member: PersonRow | undefined
   if (input.userId !== undefined) {
     member = await db.selectFrom('person').selectAll().where('id', '=', input.userId).executeTakeFirst()
     if (!member || !idcard || member.idcard !== idcard) throw new Refusal('没有该用户', 404)
   } else if (idcard) {
-    member = await db
-      .selectFrom('person')
-      .selectAll()
-      .where('idcard', '=', idcard)
-      .orderBy('id')
-      .executeTakeFirst()
+    const holder = await holderOf(db, idcard)
+    if (holder) {
+      if (holder.id === owner.id) throw new Refusal('不能添加自己为家人', 400)
+      if (await linkOf(db, owner.id, holder.id)) throw new Refusal('该成员已在您的家人列表中', 400)
+      throw new Refusal('该身份证号已被使用', 400)
+    }
   }
-  if (member?.id === owner.id || (idcard && idcard === owner.idcard)) {
-    throw new Refusal('不能添加自己为家人', 400)
+  if (member?.id === owner.id) throw new Refusal('不能添加自己为家人', 400)
+
+  let state: FamilyState = 'accepted'
+  if (member) {
+    const link = await linkOf(db, owner.id, member.id)
+    if (link?.state === 'accepted') throw new Refusal('该成员已在您的家人列表中', 400)
+    if (link) throw new Refusal('已向对方发送申请，请等待对方同意', 400)
+    if (!hasOwnAccount(member)) throw new Refusal('该成员的视力档案由其家人管理，无法添加', 403)
+    state = 'pending'
   }
 
   const relationship = input.relationship ?? ''
@@ -149,8 +203,6 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
         .returning('id')
         .executeTakeFirstOrThrow()
       memberId = created.id
-    } else if (await ownsFamilyOf(trx, owner.id, memberId)) {
-      throw new Refusal('该成员已在您的家人列表中', 400)
     }
     return trx
       .insertInto('familymember')
@@ -161,6 +213,7 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
         relationship: relation?.name ?? relationship,
         mobile: contact,
         address: input.address ?? null,
+        state,
         createAt: dateText(),
       })
       .returningAll()

@@ -1,7 +1,7 @@
 // Add-member form: the person is found by ID card; the form then sends who they are to us.
 import { reactive, ref } from 'vue'
 import { useHelpers } from '@/core/helpers'
-import { keepAsIs, useApi } from '@/core/api'
+import { useApi } from '@/core/api'
 import { filled } from '@/core/family'
 
 export interface NewMemberRequest {
@@ -13,6 +13,8 @@ export interface NewMemberRequest {
   userName: string
   address: string
 }
+
+type Refusal = { msg?: string } | undefined
 
 export function useAddmember() {
   const h = useHelpers()
@@ -29,6 +31,7 @@ export function useAddmember() {
   /** The picked avatar, shown on the form; the request has no field for it. */
   const avatar = ref('')
   let sending = false
+  const showRefusal = (refusal: Refusal) => h.$toast(refusal?.msg)
 
   /** Fills name and number from the person with this ID card, keeping what was there where they have none. */
   function lookUp(): void {
@@ -41,7 +44,8 @@ export function useAddmember() {
       if (filled(found.realName)) form.userName = String(found.realName)
       if (filled(found.mobile)) form.mobile = String(found.mobile)
       form.userId = filled(found.id) ? String(found.id) : ''
-    }, keepAsIs)
+      // the form stays as it was; only the lookup limit has something to say
+    }, showRefusal)
   }
 
   function chooseRelation(name: string): void {
@@ -63,13 +67,15 @@ export function useAddmember() {
     if (sending) return
     sending = true
     familyApi.addMember({ ...form }).then(
-      () => {
+      (reply) => {
         sending = false
-        h.$toast('操作成功')
+        // someone with an account of their own joins once they accept
+        h.$toast(reply.data?.state === 'pending' ? '已发送申请，等待对方同意' : '操作成功')
         h.$redirectTo('/pages/eyesight/record')
       },
-      () => {
+      (refusal: Refusal) => {
         sending = false
+        showRefusal(refusal)
       },
     )
   }

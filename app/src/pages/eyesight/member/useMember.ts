@@ -1,14 +1,20 @@
-// Member list: the family with a "默认展示" mark that lives only as long as the screen.
+// Member list: the family with a "默认展示" mark that lives only as long as the screen, and the
+// requests of others to see the user's archive, which only the user can accept or decline.
 import { ref } from 'vue'
+import type { FamilyRequest } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
-import { useApi } from '@/core/api'
+import { keepAsIs, useApi } from '@/core/api'
 import { useFamily } from '@/core/family'
 import { onShow } from '@/platform/page/lifecycle'
 
 export function useMember() {
   const h = useHelpers()
-  const { family, refresh } = useFamily({ familyApi: useApi().familyApi, getUser: h.getUser })
+  const { familyApi } = useApi()
+  const { family, refresh } = useFamily({ familyApi, getUser: h.getUser })
   const defaultIndex = ref(0)
+  const requests = ref<FamilyRequest[]>([])
+  /** Requests being answered, so a second tap sends nothing. */
+  const answering = new Set<number>()
 
   function chooseDefault(index: number): void {
     defaultIndex.value = index
@@ -20,7 +26,47 @@ export function useMember() {
     else h.$navigateTo('/pages/eyesight/addmember')
   }
 
-  onShow(() => refresh())
+  function onClickInvite(): void {
+    h.$navigateTo('/pages/eyesight/invite')
+  }
 
-  return { family, defaultIndex, chooseDefault, onClickCreate }
+  function loadRequests(): void {
+    familyApi.requests().then((reply) => {
+      requests.value = Array.isArray(reply.rows) ? reply.rows : []
+    }, keepAsIs)
+  }
+
+  function answer(request: FamilyRequest, accept: boolean): void {
+    if (answering.has(request.id)) return
+    answering.add(request.id)
+    const sent = accept ? familyApi.accept({ id: request.id }) : familyApi.decline({ id: request.id })
+    sent.then(
+      (reply) => {
+        answering.delete(request.id)
+        h.$toast(reply.msg)
+        loadRequests()
+      },
+      (refusal: { msg?: string }) => {
+        answering.delete(request.id)
+        h.$toast(refusal?.msg)
+        loadRequests()
+      },
+    )
+  }
+
+  onShow(() => {
+    refresh()
+    if (!h.$isNull(h.getUser().id)) loadRequests()
+  })
+
+  return {
+    family,
+    requests,
+    defaultIndex,
+    chooseDefault,
+    onClickCreate,
+    onClickInvite,
+    onClickAccept: (r: FamilyRequest) => answer(r, true),
+    onClickDecline: (r: FamilyRequest) => answer(r, false),
+  }
 }
