@@ -16,8 +16,8 @@ const query = op({
   }),
   access: 'public',
   handler: async (q, { db }) => {
-    const { rows, total } = await queryArticles(db, q)
-    return okRows(rows, total)
+    const { rows } = await queryArticles(db, q)
+    return okRows(rows)
   },
 })
 
