@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressBuild } from './build-plugins/compress'
+import { ownOrigin } from './build-plugins/own-origin'
 
 // Two flavours from one source: the phone-app build served at "/" and the web build at "/wxh5/".
 // The platform identifier is fixed at build time, as on a phone framework.
@@ -13,7 +15,7 @@ export default defineConfig(({ mode }) => {
   const flavour = mode === 'h5' ? flavours.h5 : flavours.app
   return {
     base: flavour.base,
-    plugins: [vue()],
+    plugins: [vue(), ownOrigin(), compressBuild()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __PLATFORM__: JSON.stringify(process.env.ZORVIA_PLATFORM ?? flavour.platform),

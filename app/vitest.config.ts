@@ -8,7 +8,7 @@ export default defineConfig({
   define: { __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify('') },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build-plugins/**/*.test.ts'],
     // Vant's per-component style imports are CSS files: let Vite load them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },

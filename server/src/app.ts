@@ -1,8 +1,5 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
-import fastifyStatic from '@fastify/static'
 import { connect, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { registerApi } from './http/api.ts'
@@ -11,6 +8,7 @@ import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { uploadsPlugin } from './uploads/uploads-plugin.ts'
+import { serveClientFiles } from './static/client-files.ts'
 import { families } from './routes/index.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
@@ -48,27 +46,6 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { settings })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
-  serveFolders(app, settings)
+  serveClientFiles(app, settings)
   return app
-}
-
-/** The two client builds and the public pages, read-only. */
-function serveFolders(app: FastifyInstance, settings: Settings): void {
-  const folders: Array<[string, string]> = [
-    ['/wxh5/external/', path.join(settings.publicDir, 'external')],
-    ['/wxh5/', settings.h5Dist],
-    ['/', settings.appDist],
-  ]
-  let decorated = false
-  for (const [prefix, root] of folders) {
-    if (!fs.existsSync(root)) continue
-    app.register(fastifyStatic, {
-      root,
-      prefix,
-      decorateReply: !decorated,
-      index: ['index.html'],
-      wildcard: true,
-    })
-    decorated = true
-  }
 }
