@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import { connect, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
@@ -24,7 +24,15 @@ declare module 'fastify' {
 /** Builds the whole service; tests start it in process and close it after. */
 export async function build(settings: Settings): Promise<FastifyInstance> {
   assertProvidersAllowed(settings)
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 1024 * 1024 })
+  // Fastify's own request logging writes two full records a request; one short line is enough.
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+  })
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+  })
 
   const { db } = connect(settings)
   await migrateToLatest(db)
