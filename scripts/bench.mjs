@@ -4,7 +4,8 @@
 //   first-load bytes in Chromium against the 60 kB budget;
 //   Lighthouse (when installed) of the entry tab against a bare HTML page served by the same service.
 // Loopback only. Builds on `npm run build`.
-//   npm run bench            BENCH_SECONDS=10 (per throughput run)  LIGHTHOUSE_DIR=folder holding lighthouse
+//   npm run bench   settings: BENCH_SECONDS=10 (a throughput run), BENCH_PARTS=throughput,lists,size,lighthouse,
+//                   LIGHTHOUSE_DIR=folder where lighthouse is installed, when it is not in the repo's node_modules
 import fs from 'node:fs'
 import { fork } from 'node:child_process'
 import os from 'node:os'
@@ -17,6 +18,7 @@ import { assertBuilt, freePort, post, registeredSession, root, startService } fr
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 const ROUNDS = 3
+const parts = new Set((process.env.BENCH_PARTS ?? 'throughput,lists,size,lighthouse').split(','))
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fixed = (n, d = 2) => n.toFixed(d)
 const form = (fields) => new URLSearchParams(fields).toString()
@@ -43,10 +45,10 @@ try {
       session.token,
     )
   }
-  await throughput(session)
-  await growth()
-  await firstLoads()
-  await lighthouseScores()
+  if (parts.has('throughput')) await throughput(session)
+  if (parts.has('lists')) await growth()
+  if (parts.has('size')) await firstLoads()
+  if (parts.has('lighthouse')) await lighthouseScores()
 } finally {
   await svc.stop()
   fs.rmSync(appDist, { recursive: true, force: true })
@@ -85,9 +87,10 @@ async function throughput(session) {
     `\nThroughput, 50 connections, ${SECONDS} s a run, median of ${ROUNDS}: service / bare node:http`,
   )
   for (const [op, fields] of calls) {
+    // as the client calls them: the token goes with a person's own data only
     const headers = {
       'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-      'M-Token': session.token,
+      ...(op.startsWith('eyesight/') ? { 'M-Token': session.token } : {}),
     }
     const body = form(fields)
     const res = await fetch(`${svc.base}/api/${op}`, { method: 'POST', headers, body })

@@ -32,6 +32,8 @@ const COUNTED = new Set(['document', 'script', 'stylesheet'])
 async function firstLoad(browser, base, { path, session, expectSheet }) {
   const context = await browser.newContext(PHONE)
   if (session) {
+    // runs in the page, before the client's own scripts
+    /* global localStorage */
     await context.addInitScript(
       ([user, token]) => {
         localStorage.setItem('user_info', JSON.stringify(user))

@@ -78,7 +78,14 @@ describe('article/query', () => {
       const subcateId = i % 4 === 0 ? 26 : 27
       const row = await svc.app.db
         .insertInto('article')
-        .values({ type, subcateId, title: type, content: '正文'.repeat(50), createAt: stamp, updateAt: stamp })
+        .values({
+          type,
+          subcateId,
+          title: type,
+          content: '正文'.repeat(50),
+          createAt: stamp,
+          updateAt: stamp,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       made.push({ id: row.id, type, subcateId, at })
