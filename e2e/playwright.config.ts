@@ -2,6 +2,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { defineConfig } from '@playwright/test'
+// Debian's Chromium, as the journeys and the measuring scripts launch it
+import chromium from './chromium.json' with { type: 'json' }
 
 // Journeys run against the built client served by the real service, on a database made fresh for
 // each run. The folder is made once here; the test workers inherit it through the environment.
@@ -32,17 +34,7 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        launchOptions: {
-          executablePath: '/usr/bin/chromium',
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
-        },
+        launchOptions: chromium,
       },
     },
   ],

@@ -2,6 +2,7 @@
 // its gzipped size, in both flavours, signed in and signed out (the WeChat sandbox sheet included).
 import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
+import launchOptions from '../../e2e/chromium.json' with { type: 'json' }
 import { registeredSession } from './service.mjs'
 
 const PHONE = {
@@ -13,18 +14,7 @@ const PHONE = {
 }
 
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  return chromium.launch({ ...launchOptions, headless: true })
 }
 
 const COUNTED = new Set(['document', 'script', 'stylesheet'])
