@@ -43,7 +43,8 @@ function matchesKeyword(kword: string) {
     )
 }
 
-// List rows leave out the body: no list screen shows it, and "article/find" answers it whole.
+// List rows carry what list screens read; the body and the bookkeeping fields (look count, related
+// mark, comment setting, update time) are left to "article/find", which answers the record whole.
 const LIST_COLUMNS = [
   'id',
   'type',
@@ -57,18 +58,14 @@ const LIST_COLUMNS = [
   'bestAnswer',
   'subcateId',
   'youjiang',
-  'recommend',
   'ngood',
   'commentNum',
   'collectNum',
-  'lookNum',
   'answerNum',
-  'isCommentary',
   'createAt',
-  'updateAt',
 ] as const satisfies ReadonlyArray<keyof ArticleRow>
 
-export type ArticleListRow = Omit<ArticleRow, 'content'>
+export type ArticleListRow = Pick<ArticleRow, (typeof LIST_COLUMNS)[number]>
 
 type ArticleSelect = SelectQueryBuilder<Database, 'article', object>
 type Selector = { column: 'type' | 'subcateId' | 'recommend'; values: Array<string | number> } | null
