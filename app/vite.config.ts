@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressBuild } from './build-plugins/compress'
+import { ownOrigin } from './build-plugins/own-origin'
 
 // Two flavours from one source: the phone-app build served at "/" and the web build at "/wxh5/".
 // The platform identifier is fixed at build time, as on a phone framework.
@@ -15,7 +17,7 @@ export default defineConfig(({ mode }) => {
   const flavour = mode === 'h5' ? flavours.h5 : mode === 'staff' ? flavours.staff : flavours.app
   return {
     base: flavour.base,
-    plugins: [vue()],
+    plugins: [vue(), ownOrigin(), compressBuild()],
     // the staff page draws its own few pictures and needs none of the app's
     publicDir: mode === 'staff' ? false : 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

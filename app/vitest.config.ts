@@ -15,7 +15,7 @@ export default defineConfig({
     environment: 'jsdom',
     globalSetup: ['../scripts/temp-guard/per-run.mjs'],
     setupFiles: ['../scripts/temp-guard/per-file.mjs'],
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build-plugins/**/*.test.ts'],
     // Vant's per-component style imports are CSS files: let Vite load them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },

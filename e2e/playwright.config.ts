@@ -2,6 +2,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { defineConfig } from '@playwright/test'
+// Debian's Chromium, as the journeys and the measuring scripts launch it
+import chromium from './chromium.json' with { type: 'json' }
 
 import { freePort } from './free-port'
 
@@ -39,18 +41,9 @@ export default defineConfig({
         hasTouch: true,
         locale: 'zh-CN',
         launchOptions: {
-          executablePath: '/usr/bin/chromium',
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            // the chat records from Chromium's fake microphone, without asking
-            '--use-fake-ui-for-media-stream',
-            '--use-fake-device-for-media-stream',
-          ],
+          ...chromium,
+          // the chat records from Chromium's fake microphone, without asking
+          args: [...chromium.args, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
         },
       },
     },

@@ -46,7 +46,29 @@ export const articleFields = {
   'article/find': z.object({ id: f.id() }),
 }
 
+/** A row of an article list: what list screens read; the body is left to "article/find". */
+export type ArticleListItem = Pick<
+  Article,
+  | 'id'
+  | 'type'
+  | 'title'
+  | 'digest'
+  | 'author'
+  | 'authorId'
+  | 'imageList'
+  | 'pics'
+  | 'tags'
+  | 'bestAnswer'
+  | 'subcateId'
+  | 'youjiang'
+  | 'ngood'
+  | 'commentNum'
+  | 'collectNum'
+  | 'answerNum'
+  | 'createAt'
+>
+
 export interface ArticleReplies {
-  'article/query': { rows: Article }
+  'article/query': { rows: ArticleListItem }
   'article/find': { data: Article }
 }

@@ -14,7 +14,7 @@ import { staffFields, type StaffReplies } from './staff.js'
 import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
 
-export type { Article } from './article.js'
+export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'

@@ -1,8 +1,5 @@
-import fs from 'node:fs'
-import path from 'node:path'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
-import fastifyStatic from '@fastify/static'
 import { connect, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { registerApi } from './http/api.ts'
@@ -11,6 +8,7 @@ import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { uploadsPlugin } from './uploads/uploads-plugin.ts'
+import { serveClientFiles } from './static/client-files.ts'
 import { families } from './routes/index.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
@@ -26,7 +24,15 @@ declare module 'fastify' {
 /** Builds the whole service; tests start it in process and close it after. */
 export async function build(settings: Settings): Promise<FastifyInstance> {
   assertProvidersAllowed(settings)
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 1024 * 1024 })
+  // Fastify's own request logging writes two full records a request; one short line is enough.
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+  })
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+  })
 
   const { db } = connect(settings)
   await migrateToLatest(db)
@@ -48,28 +54,6 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { settings })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
-  serveFolders(app, settings)
+  serveClientFiles(app, settings)
   return app
-}
-
-/** The two client builds and the public pages, read-only. */
-function serveFolders(app: FastifyInstance, settings: Settings): void {
-  const folders: Array<[string, string, string]> = [
-    ['/wxh5/external/', path.join(settings.publicDir, 'external'), 'index.html'],
-    ['/staff/', settings.staffDist, 'staff.html'],
-    ['/wxh5/', settings.h5Dist, 'index.html'],
-    ['/', settings.appDist, 'index.html'],
-  ]
-  let decorated = false
-  for (const [prefix, root, index] of folders) {
-    if (!fs.existsSync(root)) continue
-    app.register(fastifyStatic, {
-      root,
-      prefix,
-      decorateReply: !decorated,
-      index: [index],
-      wildcard: true,
-    })
-    decorated = true
-  }
 }

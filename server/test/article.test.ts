@@ -62,6 +62,59 @@ describe('article/query', () => {
     expect(beyond).toMatchObject({ status: 200, rows: [] })
   })
 
+  it('pages a list of several types or sub-categories as one newest-first order and leaves bodies out', async () => {
+    const svc = await startService()
+    await svc.app.db
+      .insertInto('articlesubcate')
+      .values([26, 27].map((id) => ({ id, name: `分类${id}`, createAt: dateText() })))
+      .execute()
+    const kinds = ['Grdt', 'Zjdt', 'News'] as const
+    const made: Array<{ id: number; type: string; subcateId: number; at: number }> = []
+    for (let i = 0; i < 30; i++) {
+      // pairs share a minute, so the id decides between them
+      const at = Math.floor(i / 2)
+      const stamp = dateText(new Date(Date.UTC(2024, 0, 1, 8, at)))
+      const type = kinds[(i * 7) % 3]!
+      const subcateId = i % 4 === 0 ? 26 : 27
+      const row = await svc.app.db
+        .insertInto('article')
+        .values({
+          type,
+          subcateId,
+          title: type,
+          content: '正文'.repeat(50),
+          createAt: stamp,
+          updateAt: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      made.push({ id: row.id, type, subcateId, at })
+    }
+    const newest = (keep: (a: (typeof made)[number]) => boolean) =>
+      made
+        .filter(keep)
+        .sort((a, b) => b.at - a.at || b.id - a.id)
+        .map((a) => a.id)
+    const cases: Array<[Record<string, string>, number[]]> = [
+      [{ types: 'Grdt,Zjdt' }, newest((a) => a.type !== 'News')],
+      [{ types: 'Zjdt,Grdt,Zjdt' }, newest((a) => a.type !== 'News')],
+      [{ subcateids: '26,27' }, newest(() => true)],
+      [{}, newest(() => true)],
+    ]
+    for (const [selector, expected] of cases) {
+      const pages: number[] = []
+      for (let pagefrom = 1; pagefrom <= 5; pagefrom++) {
+        const r = await svc.post('article/query', { ...selector, pagefrom, pagesize: 7 })
+        expect(r.status).toBe(200)
+        for (const row of r.rows!) expect(row).not.toHaveProperty('content')
+        pages.push(...ids(r.rows))
+      }
+      expect(pages, JSON.stringify(selector)).toEqual(expected)
+    }
+    const whole = await svc.post('article/find', { id: made[0]!.id })
+    expect(whole.data.content).toBe('正文'.repeat(50))
+  })
+
   it('keeps a SQL-looking keyword as plain text', async () => {
     const svc = await startService()
     await article(svc, { type: 'News', title: '普通文章' })

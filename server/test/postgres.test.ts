@@ -1,7 +1,9 @@
 // The same migrations, demo content and main operations on PostgreSQL. Runs when TEST_DATABASE_URL
 // names a throw-away database (CI starts one); its public schema is dropped first.
 import pg from 'pg'
+import { Migrator } from 'kysely'
 import { beforeAll, describe, expect, it } from 'vitest'
+import { migrations } from '../src/db/migrations/index.ts'
 import { startService } from './helper.ts'
 import { registerPerson } from './accounts-fixture.ts'
 
@@ -45,8 +47,7 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     // A second start on the same database adds no second copy of the demo content.
     const again = await startService({ databaseUrl: url, seedDemo: true })
     const after = await again.post('article/query', { type: 'News', pagefrom: 1, pagesize: 50 })
-    expect(after.total).toBe(allNews.total)
-    expect(after.rows!.length).toBe(allNews.rows!.length)
+    expect(after.rows!.map((r) => r.id)).toEqual(allNews.rows!.map((r) => r.id))
     const stranger = await registerPerson(again, '13800000102')
     const foreign = await again.post(
       'eyesight/query',
@@ -87,5 +88,31 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     await svc.post('goods/addcollect', { id: goods.id }, me.token)
     const found = await svc.post('goods/find', { id: goods.id })
     expect(found.data.collectNum).toBe(goods.collectNum + 1)
+  })
+
+  it('takes the list indexes down and up again', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const indexes = async () => {
+      const client = new pg.Client({ connectionString: url })
+      await client.connect()
+      const r = await client.query<{ indexname: string }>(
+        "select indexname from pg_indexes where tablename in ('article', 'session')",
+      )
+      await client.end()
+      return r.rows.map((row) => row.indexname)
+    }
+    expect(await indexes()).toEqual(
+      expect.arrayContaining(['article_newest', 'article_type_newest', 'session_person']),
+    )
+    const migrator = new Migrator({ db: svc.app.db, provider: { getMigrations: async () => migrations } })
+    expect((await migrator.migrateTo('004_vision')).error).toBeUndefined()
+    expect(await indexes()).toEqual(expect.arrayContaining(['article_type', 'article_subcate']))
+    expect(await indexes()).not.toContain('article_newest')
+    expect((await migrator.migrateToLatest()).error).toBeUndefined()
+    expect(await indexes()).toContain('article_related_newest')
+    const page = await svc.post('article/query', { types: 'News,Bwbk', pagefrom: 2, pagesize: 3 })
+    expect(page.status).toBe(200)
+    expect(page.rows).toHaveLength(3)
+    expect(page.rows![0]).not.toHaveProperty('content')
   })
 })

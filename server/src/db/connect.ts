@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import type { Database } from './schema.ts'
 import type { Settings } from '../settings.ts'
 
@@ -22,5 +22,41 @@ export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), dialect: 'sqlite' }
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
+    dialect: 'sqlite',
+  }
+}
+
+/** How many distinct statements stay prepared; the app issues far fewer shapes than this. */
+export const STATEMENT_CACHE_SIZE = 500
+
+/**
+ * The database as Kysely's SQLite driver sees it, handing out one prepared statement per SQL text
+ * instead of compiling each query anew. Values are always bound per run, so a cached statement
+ * carries nothing from one query to the next. A statement still being iterated (a stream) is busy:
+ * the caller then gets a fresh one.
+ */
+export function reusingStatements(sqlite: SQLite.Database, size = STATEMENT_CACHE_SIZE): SqliteDatabase {
+  const cache = new Map<string, SQLite.Statement>()
+  return {
+    prepare(sqlText) {
+      const cached = cache.get(sqlText)
+      if (cached && !cached.busy) {
+        // least recently used goes first: move this one to the end
+        cache.delete(sqlText)
+        cache.set(sqlText, cached)
+        return cached
+      }
+      const statement = sqlite.prepare(sqlText)
+      if (cached) return statement
+      cache.set(sqlText, statement)
+      if (cache.size > size) cache.delete(cache.keys().next().value!)
+      return statement
+    },
+    close() {
+      cache.clear()
+      sqlite.close()
+    },
+  }
 }

@@ -5,8 +5,8 @@ import { queryArticles, readArticle } from '../domain/article/records.ts'
 const query = op('article/query', {
   access: 'public',
   handler: async (q, { db }) => {
-    const { rows, total } = await queryArticles(db, q)
-    return okRows(rows, total)
+    const { rows } = await queryArticles(db, q)
+    return okRows(rows)
   },
 })
 

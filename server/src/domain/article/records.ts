@@ -1,4 +1,4 @@
-import { sql, type ExpressionBuilder } from 'kysely'
+import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely'
 import type { Db } from '../../db/connect.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
@@ -20,7 +20,9 @@ export interface ArticleQuery {
 }
 
 /** An article as the client reads it: JSON-shaped fields stay texts, the prize mark is a boolean. */
-export function articleRecord(row: ArticleRow) {
+export function articleRecord<R extends Pick<ArticleRow, 'youjiang'>>(
+  row: R,
+): Omit<R, 'youjiang'> & { youjiang: boolean } {
   return { ...row, youjiang: row.youjiang === 1 }
 }
 
@@ -43,36 +45,88 @@ function matchesKeyword(kword: string) {
     )
 }
 
-/** One page of articles, newest first, by one selector (type, types or sub-categories) and a keyword. */
-export async function queryArticles(db: Db, q: ArticleQuery) {
-  let query = db.selectFrom('article')
+// List rows carry what list screens read; the body and the bookkeeping fields (look count, related
+// mark, comment setting, update time) are left to "article/find", which answers the record whole.
+const LIST_COLUMNS = [
+  'id',
+  'type',
+  'title',
+  'digest',
+  'author',
+  'authorId',
+  'imageList',
+  'pics',
+  'tags',
+  'bestAnswer',
+  'subcateId',
+  'youjiang',
+  'ngood',
+  'commentNum',
+  'collectNum',
+  'answerNum',
+  'createAt',
+] as const satisfies ReadonlyArray<keyof ArticleRow>
+
+export type ArticleListRow = Pick<ArticleRow, (typeof LIST_COLUMNS)[number]>
+
+type ArticleSelect = SelectQueryBuilder<Database, 'article', object>
+type Selector = { column: 'type' | 'subcateId' | 'recommend'; values: Array<string | number> } | null
+
+function selectorOf(q: ArticleQuery): Selector | 'nothing' {
   const types = q.type !== undefined ? [q.type] : listOf(q.types)
-  if (types.includes(RELATED)) {
-    query = query.where('recommend', '=', 1)
-  } else if (types.length > 0) {
-    query = query.where('type', 'in', types)
-  }
+  if (types.includes(RELATED)) return { column: 'recommend', values: [1] }
+  if (types.length > 0) return { column: 'type', values: [...new Set(types)] }
+  if (q.subcateids === undefined) return null
   const subcates = listOf(q.subcateids)
     .map(Number)
     .filter((n) => Number.isInteger(n) && n > 0)
-  if (q.subcateids !== undefined) {
-    // a list of nothing but junk selects nothing rather than everything
-    query = subcates.length > 0 ? query.where('subcateId', 'in', subcates) : query.where(sql<boolean>`1 = 0`)
-  }
-  if (q.kword !== undefined) query = query.where(matchesKeyword(q.kword))
+  // a list of nothing but junk selects nothing rather than everything
+  return subcates.length > 0 ? { column: 'subcateId', values: [...new Set(subcates)] } : 'nothing'
+}
 
+const newestFirst = (query: ArticleSelect) => query.orderBy('createAt', 'desc').orderBy('id', 'desc')
+
+/**
+ * One page of articles, newest first, by one selector (type, types or sub-categories) and a keyword.
+ * No list screen reads a total, so none is counted.
+ */
+export async function queryArticles(db: Db, q: ArticleQuery) {
+  const selector = selectorOf(q)
+  if (selector === 'nothing') return { rows: [] as ReturnType<typeof articleRecord<ArticleListRow>>[] }
   const pagesize = Math.min(q.pagesize, MAX_PAGE)
-  const [rows, total] = await Promise.all([
-    query
-      .selectAll()
-      .orderBy('createAt', 'desc')
-      .orderBy('id', 'desc')
-      .limit(pagesize)
-      .offset((q.pagefrom - 1) * pagesize)
-      .execute(),
-    query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-  ])
-  return { rows: rows.map(articleRecord), total: Number(total.n) }
+  const offset = (q.pagefrom - 1) * pagesize
+  const base = (): ArticleSelect => {
+    const query = db.selectFrom('article')
+    return q.kword !== undefined ? query.where(matchesKeyword(q.kword)) : query
+  }
+
+  let page: ArticleSelect
+  if (!selector || selector.values.length === 1) {
+    page = selector ? base().where(selector.column, '=', selector.values[0] as never) : base()
+  } else {
+    // Several selector values: each one's newest rows come off its own index, then the few are
+    // merged; an IN over the index would read and sort every match.
+    const enough = offset + pagesize
+    const parts = selector.values.map((value, i) =>
+      db
+        .selectFrom(
+          newestFirst(base().where(selector.column, '=', value as never))
+            .select(LIST_COLUMNS)
+            .limit(enough)
+            .as(`part${i}`),
+        )
+        .selectAll(),
+    )
+    const merged = parts.slice(1).reduce((all, part) => all.unionAll(part), parts[0]!)
+    page = db.selectFrom(merged.as('merged')) as unknown as ArticleSelect
+  }
+  // the merged branch's columns are LIST_COLUMNS too; Kysely cannot follow them through the union
+  const rows: ArticleListRow[] = await newestFirst(page)
+    .select(LIST_COLUMNS)
+    .limit(pagesize)
+    .offset(offset)
+    .execute()
+  return { rows: rows.map(articleRecord) }
 }
 
 /** One article; reading it counts a look. */

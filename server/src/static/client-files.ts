@@ -1,0 +1,46 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { Settings } from '../settings.ts'
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+export const REVALIDATE = 'no-cache'
+
+/**
+ * Vite names what it builds under assets/ after the content's hash: such a file never changes, so
+ * it is kept for a year. Everything else (index.html, a service worker, the public pages) may
+ * change under the same name and is asked for again on every load.
+ */
+export function cacheControlFor(root: string, file: string): string {
+  const rel = path.relative(root, file).split(path.sep)
+  return rel[0] === 'assets' && rel.length > 1 ? IMMUTABLE : REVALIDATE
+}
+
+/** The two client builds, the staff page and the public pages, read-only, with the build's gzip and brotli copies. */
+export function serveClientFiles(app: FastifyInstance, settings: Settings): void {
+  const folders: Array<[string, string, string]> = [
+    ['/wxh5/external/', path.join(settings.publicDir, 'external'), 'index.html'],
+    ['/staff/', settings.staffDist, 'staff.html'],
+    ['/wxh5/', settings.h5Dist, 'index.html'],
+    ['/', settings.appDist, 'index.html'],
+  ]
+  let decorated = false
+  for (const [prefix, root, index] of folders) {
+    if (!fs.existsSync(root)) continue
+    app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: !decorated,
+      index: [index],
+      wildcard: true,
+      // a .br or .gz beside the file is sent when the browser accepts it; the plain file otherwise
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(root, file))
+      },
+    })
+    decorated = true
+  }
+}

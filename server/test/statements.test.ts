@@ -1,0 +1,43 @@
+import SQLite from 'better-sqlite3'
+import { describe, expect, it } from 'vitest'
+import { reusingStatements } from '../src/db/connect.ts'
+import { startService } from './helper.ts'
+
+describe('prepared statements reused', () => {
+  it('binds each run anew through the service', async () => {
+    const svc = await startService()
+    await svc.app.db
+      .insertInto('config')
+      .values(['a', 'b'].map((name) => ({ name, value: `值${name}` })))
+      .execute()
+    for (const name of ['a', 'b', 'a', 'nothing']) {
+      const r = await svc.post('config/find', { name })
+      expect(r.data?.value).toBe(name === 'nothing' ? undefined : `值${name}`)
+    }
+  })
+
+  it('hands out one statement per text, a fresh one while it is busy, and forgets the least used', () => {
+    const sqlite = new SQLite(':memory:')
+    sqlite.exec('create table t (n integer); insert into t values (1), (2), (3)')
+    const db = reusingStatements(sqlite, 2)
+    const text = 'select n from t where n >= ?'
+    const first = db.prepare(text)
+    expect(db.prepare(text)).toBe(first)
+
+    const seen: number[] = []
+    for (const row of (first as SQLite.Statement).iterate(1) as Iterable<{ n: number }>) {
+      // the same text asked for during iteration still runs
+      const inner = db.prepare(text)
+      expect(inner).not.toBe(first)
+      seen.push(row.n, (inner.all([3]) as Array<{ n: number }>).length)
+    }
+    expect(seen).toEqual([1, 1, 2, 1, 3, 1])
+    expect(db.prepare(text)).toBe(first)
+
+    db.prepare('select 1')
+    db.prepare('select 2')
+    expect(db.prepare(text)).not.toBe(first)
+    db.close()
+    expect(sqlite.open).toBe(false)
+  })
+})
