@@ -9,6 +9,7 @@ import { familymemberFields, type FamilymemberReplies } from './familymember.js'
 import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
+import { sessionFields, type SessionReplies } from './session.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -37,7 +38,8 @@ export interface Replies
     FamilymemberReplies,
     ArticleReplies,
     ArticlesubcateReplies,
-    AttachReplies {}
+    AttachReplies,
+    SessionReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -55,6 +57,7 @@ export const operationFields = {
   ...familymemberFields,
   ...articleFields,
   ...articlesubcateFields,
+  ...sessionFields,
 }
 
 export type FieldPath = keyof typeof operationFields

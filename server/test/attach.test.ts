@@ -46,15 +46,16 @@ describe('attach/upload', () => {
     expect(r.status).toBe(200)
     const { url, fileurl } = r.data[0]
     expect(url).toBe(fileurl)
-    expect(url).toMatch(/^http:\/\/app\.example:8080\/files\/[0-9a-f]{32}\.\w+$/)
+    // never built from the Host header the caller sent
+    expect(url).toMatch(/^\/files\/[0-9a-f]{32}\.\w+$/)
     expect(url).toMatch(ext)
     expect(stored(svc)).toEqual([url.split('/').pop()])
 
-    const served = await svc.app.inject({ method: 'GET', url: new URL(url).pathname })
+    const served = await svc.app.inject({ method: 'GET', url })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(file)).toBe(true)
     expect(served.headers['x-content-type-options']).toBe('nosniff')
-    const overwrite = await svc.app.inject({ method: 'PUT', url: new URL(url).pathname, payload: 'x' })
+    const overwrite = await svc.app.inject({ method: 'PUT', url, payload: 'x' })
     expect(overwrite.statusCode).not.toBe(200)
   })
 

@@ -5,6 +5,7 @@ import type { PersonRow } from '../../db/schema.ts'
 import type { FamilymemberRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { idcardFacts, isIdcard, normaliseIdcard } from './idcard.ts'
+import { checkIdNumber, holderOf } from '../idcard.ts'
 
 /** The relation list the add-member form offers, by name. */
 export const RELATIONS: ReadonlyArray<{ name: string; code: number }> = [
@@ -81,14 +82,9 @@ export function maskMobile(mobile: string | null): string | null {
 
 /** The person holding an ID number, as the add-member form may see them. */
 export async function lookupByIdcard(db: Db, idcard: string) {
-  const rows = await db
-    .selectFrom('person')
-    .select(['id', 'realName', 'mobile'])
-    .where('idcard', '=', normaliseIdcard(idcard))
-    .orderBy('id')
-    .limit(1)
-    .execute()
-  return rows.map((r) => ({ id: r.id, realName: r.realName, mobile: maskMobile(r.mobile) }))
+  const number = checkIdNumber(idcard)
+  const holder = number ? await holderOf(db, number) : undefined
+  return holder ? [{ id: holder.id, realName: holder.realName, mobile: maskMobile(holder.mobile) }] : []
 }
 
 export interface NewMember {

@@ -1,0 +1,15 @@
+import { op, family } from '../http/operation.ts'
+import { ok } from '../http/envelope.ts'
+import { endSession } from '../auth/session.ts'
+
+const signout = op('session/signout', {
+  access: 'public',
+  handler: async (_in, { db, request }) => {
+    const header = request.headers['m-token']
+    const token = Array.isArray(header) ? header[0] : header
+    if (token) await endSession(db, token)
+    return ok(undefined, '已退出登录')
+  },
+})
+
+export const sessionFamily = family('session', { signout })
