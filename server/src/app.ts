@@ -11,6 +11,7 @@ import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { openUploadFolder, uploadsPlugin } from './uploads/uploads-plugin.ts'
+import type { UploadFolder } from './uploads/upload-folder.ts'
 import { loadCodeSecret } from './auth/code-secret.ts'
 import { prepareDataDir } from './data-dir.ts'
 import { scheduleHousekeeping } from './housekeeping.ts'
@@ -24,6 +25,7 @@ declare module 'fastify' {
     db: Db
     settings: Settings
     providers: Providers
+    uploads: UploadFolder
   }
 }
 
@@ -44,6 +46,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   app.decorate('providers', providers)
   app.addHook('onClose', async () => db.destroy())
   const uploads = await openUploadFolder(settings)
+  app.decorate('uploads', uploads)
   scheduleHousekeeping(app, { db, settings, uploads })
 
   // A body the parsers cannot read answers a failure envelope, not an HTTP error page; files and
@@ -52,7 +55,10 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     if (!err.statusCode || err.statusCode >= 500) request.log.error({ err }, 'request failed')
     if (!request.url.startsWith('/api/')) {
       const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
-      return reply.code(status).type('text/plain; charset=utf-8').send(status < 500 ? '请求无效' : '服务繁忙')
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status < 500 ? '请求无效' : '服务繁忙')
     }
     reply.code(200).send(fail(err.statusCode === 413 ? '请求内容过大' : '请求格式错误', 400))
   })

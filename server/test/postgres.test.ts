@@ -4,6 +4,8 @@ import pg from 'pg'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { startService } from './helper.ts'
 import { registerPerson } from './accounts-fixture.ts'
+import { passwordBurst, wrongBurst } from './throttle-fixture.ts'
+import { idcardOf, signedIn } from './people.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -54,5 +56,23 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       stranger.token,
     )
     expect(foreign.status).not.toBe(200)
+  })
+
+  it('checks no more than five passwords of a number under hundreds of parallel sign-ins', async () => {
+    const svc = await startService({ databaseUrl: url })
+    await wrongBurst(svc, '13800000103', 300)
+    const { signedIn: entered } = await passwordBurst(svc, '13800000104', 60)
+    expect(entered).toBeLessThanOrEqual(1)
+  })
+
+  it('gives an ID number to one person even when two set it at once', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const number = idcardOf('11010520150601002')
+    const people = await Promise.all([signedIn(svc), signedIn(svc), signedIn(svc)])
+    const replies = await Promise.all(
+      people.map((p) => svc.post('person/update', { idcard: number }, p.token)),
+    )
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1)
+    expect(replies.filter((r) => r.msg === '该身份证号已被使用')).toHaveLength(2)
   })
 })

@@ -18,7 +18,8 @@ export async function updateProfile(db: Db, personId: number, input: ProfileInpu
   }
   if (input.birthday !== undefined)
     change.birthday = input.birthday ? normaliseBirthday(input.birthday) : null
-  if (input.idcard !== undefined) change.idcard = input.idcard ? await idNumberFor(db, personId, input.idcard) : null
+  if (input.idcard !== undefined)
+    change.idcard = input.idcard ? await idNumberFor(db, personId, input.idcard) : null
   if (Object.keys(change).length > 0) {
     try {
       await db

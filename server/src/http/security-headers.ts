@@ -41,7 +41,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     if (!request.url.startsWith(FRAMED_BY_US)) return payload
     const policy = reply.getHeader('content-security-policy')
     if (typeof policy === 'string')
-      reply.header('content-security-policy', policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"))
+      reply.header(
+        'content-security-policy',
+        policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"),
+      )
     reply.header('x-frame-options', 'SAMEORIGIN')
     return payload
   })
