@@ -6,6 +6,7 @@ import { startService } from './helper.ts'
 import { registerPerson } from './accounts-fixture.ts'
 import { passwordBurst, wrongBurst } from './throttle-fixture.ts'
 import { idcardOf, signedIn } from './people.ts'
+import { referencedUploads } from '../src/uploads/orphans.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -74,5 +75,17 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     )
     expect(replies.filter((r) => r.status === 200)).toHaveLength(1)
     expect(replies.filter((r) => r.msg === '该身份证号已被使用')).toHaveLength(2)
+  })
+
+  it('finds the uploads that records name, in every text column', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const me = await signedIn(svc)
+    const name = 'ab'.repeat(16) + '.png'
+    await svc.app.db
+      .updateTable('person')
+      .set({ headImg: `/files/${name}` })
+      .where('id', '=', me.id)
+      .execute()
+    expect(await referencedUploads(svc.app.db)).toContain(name)
   })
 })

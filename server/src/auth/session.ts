@@ -7,6 +7,10 @@ export const DAY = 24 * 60 * MINUTE
 // Marking every request as a use would write on every read; a quarter of an hour is close enough.
 const TOUCH_EVERY = 15 * MINUTE
 
+/** The session token a request carries in M-Token (the first, when sent twice). */
+export const tokenFrom = (header: string | string[] | undefined): string | undefined =>
+  Array.isArray(header) ? header[0] : header
+
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Issues a new session token (256 random bits); only its hash is kept. */

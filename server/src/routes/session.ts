@@ -1,12 +1,11 @@
 import { op, family } from '../http/operation.ts'
 import { ok } from '../http/envelope.ts'
-import { endSession } from '../auth/session.ts'
+import { endSession, tokenFrom } from '../auth/session.ts'
 
 const signout = op('session/signout', {
   access: 'public',
   handler: async (_in, { db, request }) => {
-    const header = request.headers['m-token']
-    const token = Array.isArray(header) ? header[0] : header
+    const token = tokenFrom(request.headers['m-token'])
     if (token) await endSession(db, token)
     return ok(undefined, '已退出登录')
   },
