@@ -9,6 +9,7 @@ import { getConst } from '@/core/constant'
 import { mainUtil } from '@/core/mainUtil'
 import { installHelpers } from '@/core/helpers'
 import { startWxUtil } from '@/core/wxUtil'
+import { noticeUnsavedStorage } from '@/shell/storageNotice'
 
 // 1. The app object's definition. (The HTML preparation object comes with the rich-text component.)
 const app = createPlatformApp({ window: windowDefaults, tabBar, pages })
@@ -30,6 +31,7 @@ installHelpers(app, { core: mainUtil, getConst: () => constants, wx })
 // 5. The app is shown; it opens on tab 0 (or on the screen the address names).
 applyTheme()
 app.mount('#app')
+noticeUnsavedStorage()
 
 // Journeys drive the app's navigation wrappers as screens call them. Nothing here goes beyond what
 // typing an address does.

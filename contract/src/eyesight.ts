@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
+import { isRealDateTime } from './calendar.js'
 import type { EyeValues } from './eye-values.js'
 
 /** One vision check of a person, as entered; the values keep the text the examiner wrote. */
@@ -82,7 +83,12 @@ export const eyesightFields = {
     // an examiner's check entered later keeps the time it was taken
     createAt: z.preprocess(
       emptyToUndefined,
-      z.string().trim().regex(dateTimeText, '时间格式应为 yyyy-MM-dd hh:mm:ss').optional(),
+      z
+        .string()
+        .trim()
+        .regex(dateTimeText, '时间格式应为 yyyy-MM-dd hh:mm:ss')
+        .refine(isRealDateTime, '不是有效的日期时间')
+        .optional(),
     ),
   }),
   'eyesight/query': z.object({ userId: f.optId(), pagefrom: f.pagefrom(), pagesize: f.pagesize() }),

@@ -13,6 +13,7 @@ import { chatFields, type ChatReplies } from './chat.js'
 import { staffFields, type StaffReplies } from './staff.js'
 import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
+import { sessionFields, type SessionReplies } from './session.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -51,7 +52,8 @@ export interface Replies
     ChatReplies,
     StaffReplies,
     GoodsReplies,
-    CartReplies {}
+    CartReplies,
+    SessionReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -73,6 +75,7 @@ export const operationFields = {
   ...staffFields,
   ...goodsFields,
   ...cartFields,
+  ...sessionFields,
 }
 
 export type FieldPath = keyof typeof operationFields

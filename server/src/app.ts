@@ -7,8 +7,13 @@ import { fail } from './http/envelope.ts'
 import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
-import { uploadsPlugin } from './uploads/uploads-plugin.ts'
 import { serveClientFiles } from './static/client-files.ts'
+import { openUploadFolder, uploadsPlugin } from './uploads/uploads-plugin.ts'
+import type { UploadFolder } from './uploads/upload-folder.ts'
+import { loadCodeSecret } from './auth/code-secret.ts'
+import { prepareDataDir } from './data-dir.ts'
+import { scheduleHousekeeping } from './housekeeping.ts'
+import { registerSecurityHeaders } from './http/security-headers.ts'
 import { families } from './routes/index.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
@@ -18,12 +23,15 @@ declare module 'fastify' {
     db: Db
     settings: Settings
     providers: Providers
+    uploads: UploadFolder
   }
 }
 
 /** Builds the whole service; tests start it in process and close it after. */
-export async function build(settings: Settings): Promise<FastifyInstance> {
-  assertProvidersAllowed(settings)
+export async function build(given: Settings): Promise<FastifyInstance> {
+  assertProvidersAllowed(given)
+  prepareDataDir(given.dataDir)
+  const settings: Settings = { ...given, codeSecret: loadCodeSecret(given) }
   // Fastify's own request logging writes two full records a request; one short line is enough.
   const app = Fastify({
     logger: { level: settings.logLevel },
@@ -43,15 +51,28 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   app.decorate('settings', settings)
   app.decorate('providers', providers)
   app.addHook('onClose', async () => db.destroy())
+  const uploads = await openUploadFolder(settings)
+  app.decorate('uploads', uploads)
+  scheduleHousekeeping(app, { db, settings, uploads })
 
-  // A body the parsers cannot read answers a failure envelope, not an HTTP error page.
+  // A body the parsers cannot read answers a failure envelope, not an HTTP error page; files and
+  // pages answer a real HTTP status.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, request, reply) => {
     if (!err.statusCode || err.statusCode >= 500) request.log.error({ err }, 'request failed')
+    if (!request.url.startsWith('/api/')) {
+      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status < 500 ? '请求无效' : '服务繁忙')
+    }
     reply.code(200).send(fail(err.statusCode === 413 ? '请求内容过大' : '请求格式错误', 400))
   })
 
+  await registerSecurityHeaders(app, settings)
+
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
-  await app.register(uploadsPlugin, { settings })
+  await app.register(uploadsPlugin, { settings, folder: uploads })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
   serveClientFiles(app, settings)

@@ -26,6 +26,17 @@ export interface Settings {
   logLevel: string
   /** How long a number waits before it may ask for another SMS code. */
   smsResendSeconds: number
+  /** A session ends after this many days without use. */
+  sessionIdleDays: number
+  /** The service's public address ("https://…"); empty makes our file addresses relative to the service. */
+  publicUrl: string
+  /** Key of the SMS code hashes; empty uses (and on first start makes) a key file in dataDir. */
+  codeSecret: string
+  /** Uploads one client address may make in ten minutes: how many, and how many MB in all. */
+  uploadMaxCount: number
+  uploadMaxMb: number
+  /** Room for all uploads together, in MB. */
+  uploadQuotaMb: number
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -45,16 +56,32 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedDemo: env.SEED_DEMO !== '0',
     logLevel: env.LOG_LEVEL ?? 'info',
     smsResendSeconds: seconds(env, 'SMS_RESEND_SECONDS', 60),
+    sessionIdleDays: amount(env, 'SESSION_IDLE_DAYS', 30),
+    publicUrl: publicUrl(env.PUBLIC_URL),
+    codeSecret: env.CODE_SECRET ?? '',
+    uploadMaxCount: amount(env, 'UPLOAD_MAX_COUNT', 30),
+    uploadMaxMb: amount(env, 'UPLOAD_MAX_MB', 50),
+    uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
   }
 }
 
 // A typo must not silently turn a limit off.
 function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  return amount(env, name, fallback, 'a number of seconds')
+}
+
+function amount(env: NodeJS.ProcessEnv, name: string, fallback: number, what = 'a positive number'): number {
   const text = env[name]?.trim()
   if (!text) return fallback
   const value = Number(text)
-  if (!Number.isFinite(value) || value < 0)
-    throw new Error(`${name} must be a number of seconds, not "${text}"`)
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be ${what}, not "${text}"`)
+  return value
+}
+
+function publicUrl(text: string | undefined): string {
+  const value = text?.trim().replace(/\/+$/, '') ?? ''
+  if (value && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(value))
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${value}"`)
   return value
 }
 

@@ -2,6 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
+import { removeOrphans } from '../src/uploads/orphans.ts'
+import { later } from './accounts-fixture.ts'
+import { signedIn } from './people.ts'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -27,8 +30,17 @@ function multipart(file: Buffer, { field = 'file', filename = 'photo.png' } = {}
   }
 }
 
-async function upload(svc: TestService, body: { payload: Buffer | string; headers: Record<string, string> }) {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/attach/upload', ...body })
+async function upload(
+  svc: TestService,
+  body: { payload: Buffer | string; headers: Record<string, string> },
+  from = '127.0.0.1',
+) {
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: '/api/attach/upload',
+    remoteAddress: from,
+    ...body,
+  })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -46,15 +58,16 @@ describe('attach/upload', () => {
     expect(r.status).toBe(200)
     const { url, fileurl } = r.data[0]
     expect(url).toBe(fileurl)
-    expect(url).toMatch(/^http:\/\/app\.example:8080\/files\/[0-9a-f]{32}\.\w+$/)
+    // never built from the Host header the caller sent
+    expect(url).toMatch(/^\/files\/[0-9a-f]{32}\.\w+$/)
     expect(url).toMatch(ext)
     expect(stored(svc)).toEqual([url.split('/').pop()])
 
-    const served = await svc.app.inject({ method: 'GET', url: new URL(url).pathname })
+    const served = await svc.app.inject({ method: 'GET', url })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(file)).toBe(true)
     expect(served.headers['x-content-type-options']).toBe('nosniff')
-    const overwrite = await svc.app.inject({ method: 'PUT', url: new URL(url).pathname, payload: 'x' })
+    const overwrite = await svc.app.inject({ method: 'PUT', url, payload: 'x' })
     expect(overwrite.statusCode).not.toBe(200)
   })
 
@@ -113,5 +126,63 @@ describe('attach/upload of recordings', () => {
       expect((await upload(svc, multipart(file, { filename: 'voice.m4a' }))).status).toBe(415)
     }
     expect(stored(svc)).toEqual([])
+  })
+})
+
+describe('upload limits', () => {
+  it('counts uploads per client address in ten minutes, with a message, and forgives after', async () => {
+    const svc = await startService({ uploadMaxCount: 3 })
+    for (let i = 0; i < 3; i++) expect((await upload(svc, multipart(PNG), '10.0.0.1')).status).toBe(200)
+    const refused = await upload(svc, multipart(PNG), '10.0.0.1')
+    expect(refused).toMatchObject({ status: 429, msg: '上传过于频繁，请10分钟后再试' })
+    expect((await upload(svc, multipart(PNG), '10.0.0.2')).status).toBe(200)
+    expect(stored(svc)).toHaveLength(4)
+    later({ minutes: 10.1 })
+    expect((await upload(svc, multipart(PNG), '10.0.0.1')).status).toBe(200)
+  })
+
+  it('counts the bytes per address, even of many uploads sent at once', async () => {
+    const svc = await startService({ uploadMaxMb: 1 })
+    const picture = Buffer.concat([PNG, Buffer.alloc(300 * 1024)])
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => upload(svc, multipart(picture), '10.0.0.3')),
+    )
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(3)
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(5)
+    expect(stored(svc)).toHaveLength(3)
+  })
+
+  it('keeps all uploads together within the folder quota', async () => {
+    const svc = await startService({ uploadQuotaMb: 1 })
+    const picture = Buffer.concat([PNG, Buffer.alloc(400 * 1024)])
+    expect((await upload(svc, multipart(picture), '10.0.0.4')).status).toBe(200)
+    expect((await upload(svc, multipart(picture), '10.0.0.5')).status).toBe(200)
+    const full = await upload(svc, multipart(picture), '10.0.0.6')
+    expect(full).toMatchObject({ status: 507, msg: '图片存储空间已满，暂时无法上传，请稍后再试' })
+    expect(stored(svc)).toHaveLength(2)
+  })
+
+  it('answers our own public address when it is set, never the caller’s Host', async () => {
+    const svc = await startService({ publicUrl: 'https://eye.zorvia.example' })
+    const r = await upload(svc, multipart(PNG, { filename: 'a.png' }))
+    expect(r.data[0].url).toMatch(/^https:\/\/eye\.zorvia\.example\/files\/[0-9a-f]{32}\.png$/)
+  })
+})
+
+describe('uploads no record refers to', () => {
+  it('are removed after a day; those a record names, and newer ones, stay', async () => {
+    const svc = await startService()
+    const urls: string[] = []
+    for (let i = 0; i < 3; i++) urls.push((await upload(svc, multipart(PNG))).data[0].url)
+    const [named, orphan, fresh] = urls.map((u) => u.split('/').pop()!)
+    await signedIn(svc, { realName: '有头像' }).then(({ id }) =>
+      svc.app.db.updateTable('person').set({ headImg: urls[0] }).where('id', '=', id).execute(),
+    )
+    const dir = path.join(svc.app.settings.dataDir, 'uploads')
+    const dayAgo = new Date(Date.now() - 25 * 60 * 60_000)
+    for (const name of [named, orphan]) fs.utimesSync(path.join(dir, name), dayAgo, dayAgo)
+
+    expect(await removeOrphans(svc.app.db, svc.app.uploads)).toEqual([orphan])
+    expect(stored(svc).sort()).toEqual([named, fresh].sort())
   })
 })

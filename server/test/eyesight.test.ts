@@ -96,6 +96,10 @@ describe('eyesight/create', () => {
     ['a wild sphere', { leftSphere: '-45' }, '左眼球镜'],
     ['an axis past 180', { rightOpticalAxis: '200' }, '右眼轴位'],
     ['a future time', { createAt: '2999-01-01 00:00:00' }, '检测时间'],
+    ['month 13 and hour 99', { createAt: '2020-13-45 99:99:99' }, '不是有效的日期时间'],
+    ['day zero', { createAt: '0000-00-00 00:00:00' }, '不是有效的日期时间'],
+    ['30 February', { createAt: '2023-02-30 10:00:00' }, '不是有效的日期时间'],
+    ['minute 60', { createAt: '2023-02-03 10:60:00' }, '不是有效的日期时间'],
   ])('refuses %s with a message and stores nothing', async (_case, bad, hint) => {
     const svc = await startService()
     const me = await signedIn(svc)

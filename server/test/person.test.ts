@@ -175,7 +175,7 @@ describe('password sign-in', () => {
     }
     const locked = await svc.post('person/authwithpwd', { mobile: MOBILE, password: 'secret123' })
     expect(locked.status).not.toBe(200)
-    expect(locked.msg).toBe('密码错误次数过多，请15分钟后再试')
+    expect(locked.msg).toMatch(/^密码错误次数过多，请15分钟后再试，或通过“忘记密码”/)
     // other numbers are not touched
     expect((await svc.post('person/authwithpwd', { mobile: '13900000000', password: 'x' })).msg).toBe(
       '手机号或密码错误',
@@ -271,7 +271,7 @@ describe('reading and editing a record', () => {
         nickName: '小明',
         realName: '王小明',
         birthday: '20100305',
-        idcard: '11010520100305123x',
+        idcard: '11010520100305106x',
         receiveAddr: JSON.stringify({ province: '北京市' }),
         role: 'Perf',
         mobile: '13999999999',
@@ -289,7 +289,7 @@ describe('reading and editing a record', () => {
         nickName: '小明',
         realName: '王小明',
         birthday: '2010-03-05',
-        idcard: '11010520100305123X',
+        idcard: '11010520100305106X',
         role: 'Normal',
         mobile: MOBILE,
         wxAppOpenId: null,

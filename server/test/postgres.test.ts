@@ -6,6 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { migrations } from '../src/db/migrations/index.ts'
 import { startService } from './helper.ts'
 import { registerPerson } from './accounts-fixture.ts'
+import { passwordBurst, wrongBurst } from './throttle-fixture.ts'
+import { idcardOf, signedIn } from './people.ts'
+import { referencedUploads } from '../src/uploads/orphans.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -114,5 +117,35 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     expect(page.status).toBe(200)
     expect(page.rows).toHaveLength(3)
     expect(page.rows![0]).not.toHaveProperty('content')
+  })
+
+  it('checks no more than five passwords of a number under hundreds of parallel sign-ins', async () => {
+    const svc = await startService({ databaseUrl: url })
+    await wrongBurst(svc, '13800000105', 300)
+    const { signedIn: entered } = await passwordBurst(svc, '13800000106', 60)
+    expect(entered).toBeLessThanOrEqual(1)
+  })
+
+  it('gives an ID number to one person even when two set it at once', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const number = idcardOf('11010520150601002')
+    const people = await Promise.all([signedIn(svc), signedIn(svc), signedIn(svc)])
+    const replies = await Promise.all(
+      people.map((p) => svc.post('person/update', { idcard: number }, p.token)),
+    )
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1)
+    expect(replies.filter((r) => r.msg === '该身份证号已被使用')).toHaveLength(2)
+  })
+
+  it('finds the uploads that records name, in every text column', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const me = await signedIn(svc)
+    const name = 'ab'.repeat(16) + '.png'
+    await svc.app.db
+      .updateTable('person')
+      .set({ headImg: `/files/${name}` })
+      .where('id', '=', me.id)
+      .execute()
+    expect(await referencedUploads(svc.app.db)).toContain(name)
   })
 })

@@ -5,6 +5,8 @@ import { getConst } from './constant'
 import { mainUtil, type Core } from './mainUtil'
 import { checkRefreshMark } from './wx/refreshMark'
 import { FLOW_MARK, nativeSignIn, webSignIn, type FlowDeps, type FlowKind } from './wx/flows'
+import { callThrough, keepAsIs } from './api/call'
+import { sessionApiOf } from './api/session'
 
 export { guiderCode } from './wx/flows'
 
@@ -50,8 +52,15 @@ export function createWxUtil(deps: WxUtilDeps) {
     replaceLocation: deps.replaceLocation,
   }
 
-  /** Forgets the sign-in; the marks, the configuration cache and the user's local lists stay. */
+  const sessionApi = sessionApiOf(callThrough(() => core.post))
+
+  /**
+   * Forgets the sign-in; the marks, the configuration cache and the user's local lists stay. The
+   * service is told to end the session too, without waiting: the request takes the token with it
+   * before it is forgotten, and signing out must not hang on a slow or absent network.
+   */
   function $rmLoginMsg(): void {
+    if (core.session.token()) sessionApi.signout().catch(keepAsIs)
     core.session.forgetSignIn()
   }
 

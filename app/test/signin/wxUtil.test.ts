@@ -122,6 +122,31 @@ describe('$rmLoginMsg', () => {
   })
 })
 
+describe('signing out', () => {
+  it('forgets the token at once and has the service end its session', async () => {
+    const { core, wx } = setup()
+    const mobile = '13800000077'
+    await core.post('open/sendsms', { mobile, type: 1 })
+    const reply = await core.post('person/register', {
+      mobile,
+      code: service.smsCode(mobile),
+      password: 'secret123',
+    })
+    core.session.keepSignIn(reply.data)
+    const token = core.session.token()!
+    const findWith = async (t: string) => {
+      const res = await fetch(service.api + 'person/find', { method: 'POST', headers: { 'M-Token': t } })
+      return (await res.json()).status
+    }
+    expect(await findWith(token)).toBe(200)
+
+    wx.$rmLoginMsg()
+    // nothing waits for the service: the sign-in is gone before it answers
+    expect(core.session.token()).toBeUndefined()
+    await vi.waitFor(async () => expect(await findWith(token)).toBe(401))
+  })
+})
+
 describe('refresh marks', () => {
   it.each([
     ['first start: nothing cached, nothing seen', {}, undefined, false],

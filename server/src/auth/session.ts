@@ -1,7 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
-import { dateText } from '../time.ts'
+import { dateText, instant, MINUTE } from '../time.ts'
+
+export const DAY = 24 * 60 * MINUTE
+// Marking every request as a use would write on every read; a quarter of an hour is close enough.
+const TOUCH_EVERY = 15 * MINUTE
+
+/** The session token a request carries in M-Token (the first, when sent twice). */
+export const tokenFrom = (header: string | string[] | undefined): string | undefined =>
+  Array.isArray(header) ? header[0] : header
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
@@ -10,20 +18,43 @@ export async function createSession(db: Db, personId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url')
   await db
     .insertInto('session')
-    .values({ personId, tokenHash: hashToken(token), createAt: dateText() })
+    .values({ personId, tokenHash: hashToken(token), createAt: dateText(), lastUsedAt: instant() })
     .execute()
   return token
 }
 
-export async function findCaller(db: Db, token: string | undefined): Promise<PersonRow | null> {
+/** The person of a token whose session was used within `idleMs`; the use keeps it going. */
+export async function findCaller(
+  db: Db,
+  token: string | undefined,
+  idleMs: number,
+): Promise<PersonRow | null> {
   if (!token || token.length > 200) return null
   const row = await db
     .selectFrom('session')
     .innerJoin('person', 'person.id', 'session.personId')
     .selectAll('person')
+    .select(['session.id as sessionId', 'session.lastUsedAt as sessionUsedAt'])
     .where('session.tokenHash', '=', hashToken(token))
+    .where('session.lastUsedAt', '>', instant(-idleMs))
     .executeTakeFirst()
-  return row ?? null
+  if (!row) return null
+  const { sessionId, sessionUsedAt, ...person } = row
+  if (sessionUsedAt < instant(-TOUCH_EVERY)) {
+    await db.updateTable('session').set({ lastUsedAt: instant() }).where('id', '=', sessionId).execute()
+  }
+  return person
+}
+
+/** Removes the sessions that have ended by being left unused. */
+export async function removeIdleSessions(db: Db, idleMs: number): Promise<void> {
+  await db.deleteFrom('session').where('lastUsedAt', '<=', instant(-idleMs)).execute()
+}
+
+/** Ends the session of one token (signing out); an unknown or ended one changes nothing. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  if (token.length > 200) return
+  await db.deleteFrom('session').where('tokenHash', '=', hashToken(token)).execute()
 }
 
 /** Ends every session of a person, apart from the one whose token is kept (if any). */
@@ -31,9 +62,4 @@ export async function endSessions(db: Db, personId: number, keepToken?: string):
   let query = db.deleteFrom('session').where('personId', '=', personId)
   if (keepToken) query = query.where('tokenHash', '!=', hashToken(keepToken))
   await query.execute()
-}
-
-/** Ends one session by its token. */
-export async function endSession(db: Db, token: string): Promise<void> {
-  await db.deleteFrom('session').where('tokenHash', '=', hashToken(token)).execute()
 }

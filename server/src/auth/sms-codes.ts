@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import { sql } from 'kysely'
 import type { Db } from '../db/connect.ts'
 import { Refusal } from '../errors.ts'
@@ -9,9 +9,10 @@ export type CodePurpose = 'register' | 'reset'
 export const CODE_LIFETIME = 5 * MINUTE
 export const MAX_WRONG_TRIES = 5
 
-// The code is a secret like a password: only a hash bound to the number is kept.
-const hashCode = (mobile: string, code: string) =>
-  createHash('sha256').update(`${mobile}:${code}`).digest('hex')
+// The code is a secret like a password: only a keyed hash bound to the number is kept. A plain hash
+// of six digits is undone in a second; without the service's key a copy of the table gives nothing.
+const hashCode = (key: string, mobile: string, code: string) =>
+  createHmac('sha256', key).update(`${mobile}:${code}`).digest('hex')
 
 /**
  * Makes a new six-digit code for a number, replacing its earlier one of the same purpose; a number
@@ -19,6 +20,7 @@ const hashCode = (mobile: string, code: string) =>
  */
 export async function issueCode(
   db: Db,
+  key: string,
   mobile: string,
   purpose: CodePurpose,
   resendGap: number,
@@ -39,7 +41,7 @@ export async function issueCode(
       .values({
         mobile,
         purpose,
-        codeHash: hashCode(mobile, code),
+        codeHash: hashCode(key, mobile, code),
         sentAt: instant(),
         expiresAt: instant(CODE_LIFETIME),
       })
@@ -55,7 +57,13 @@ export async function withdrawCode(db: Db, id: number): Promise<void> {
 }
 
 /** Checks a typed code and uses it up; a wrong one counts, and the fifth wrong one voids the code. */
-export async function consumeCode(db: Db, mobile: string, purpose: CodePurpose, code: string): Promise<void> {
+export async function consumeCode(
+  db: Db,
+  key: string,
+  mobile: string,
+  purpose: CodePurpose,
+  code: string,
+): Promise<void> {
   const row = await db
     .selectFrom('sms_code')
     .selectAll()
@@ -68,7 +76,7 @@ export async function consumeCode(db: Db, mobile: string, purpose: CodePurpose, 
   if (!row) throw new Refusal('验证码已失效，请重新获取', 400)
 
   const expected = Buffer.from(row.codeHash, 'hex')
-  const actual = Buffer.from(hashCode(mobile, code.trim()), 'hex')
+  const actual = Buffer.from(hashCode(key, mobile, code.trim()), 'hex')
   if (!timingSafeEqual(expected, actual)) {
     const failures = row.failures + 1
     await db

@@ -5,6 +5,7 @@ import pg from 'pg'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import type { Database } from './schema.ts'
 import type { Settings } from '../settings.ts'
+import { PRIVATE_DIR, touchPrivate } from '../data-dir.ts'
 
 export type Db = Kysely<Database>
 export type DialectName = 'sqlite' | 'postgres'
@@ -16,8 +17,9 @@ export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   }
   let file = settings.databaseUrl
   if (!file) {
-    fs.mkdirSync(settings.dataDir, { recursive: true })
+    fs.mkdirSync(settings.dataDir, { recursive: true, mode: PRIVATE_DIR })
     file = path.join(settings.dataDir, 'zorvia.sqlite')
+    touchPrivate(file)
   }
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')

@@ -27,6 +27,8 @@ export interface SessionTable {
   /** sha256 of the token; the token itself is never stored */
   tokenHash: string
   createAt: string
+  /** ISO instant (UTC) of the last request with this token, to a quarter of an hour; idle sessions end */
+  lastUsedAt: string
 }
 
 /** One SMS code; only its hash is kept. purpose: 'register' or 'reset'. Instants are ISO texts (UTC). */

@@ -5,7 +5,7 @@ import { Refusal } from '../errors.ts'
 import { hashPassword, verifyPassword } from '../auth/password.ts'
 import { createSession, endSessions } from '../auth/session.ts'
 import { consumeCode } from '../auth/sms-codes.ts'
-import { assertNotLocked, clearFailures, recordFailure } from '../auth/login-throttle.ts'
+import { claimTry, clearFailures, pruneTries } from '../auth/login-throttle.ts'
 import { requireCode, requireMobile, requireNewPassword } from '../auth/credentials.ts'
 import { personRecord, personRow } from './person.ts'
 
@@ -48,12 +48,12 @@ function wechatRecordToBind(caller: PersonRow | null, claims: WechatClaims): Per
   return proven ? caller : null
 }
 
-export async function register(db: Db, caller: PersonRow | null, input: SignUp) {
+export async function register(db: Db, codeKey: string, caller: PersonRow | null, input: SignUp) {
   const mobile = requireMobile(input.mobile)
   const code = requireCode(input.code)
   const password = requireNewPassword(input.password)
   if (await findByMobile(db, mobile)) throw new Refusal('该手机号已注册', 400)
-  await consumeCode(db, mobile, 'register', code)
+  await consumeCode(db, codeKey, mobile, 'register', code)
 
   const passwordHash = await hashPassword(password)
   const now = dateText()
@@ -101,20 +101,19 @@ export async function signInWithPassword(db: Db, mobileText: string, password: s
   const mobile = mobileText.trim()
   if (!mobile) throw new Refusal('请输入手机号', 400)
   if (!password) throw new Refusal('请输入密码', 400)
-  await assertNotLocked(db, mobile)
+  await claimTry(db, mobile)
   const person = await findByMobile(db, mobile)
   const matches = await verifyPassword(password, person?.passwordHash ?? (await decoyHash))
-  if (!person || !person.passwordHash || !matches) {
-    await recordFailure(db, mobile)
-    throw new Refusal(WRONG_CREDENTIALS, 401)
-  }
+  if (!person || !person.passwordHash || !matches) throw new Refusal(WRONG_CREDENTIALS, 401)
   await clearFailures(db, mobile)
+  await pruneTries(db)
   return signedInRecord(db, person)
 }
 
 /** Sets a new password with an SMS code and ends the person's sessions, apart from the caller's own. */
 export async function resetPassword(
   db: Db,
+  codeKey: string,
   input: { mobile: string; code: string; password: string },
   callerToken?: string,
   caller?: PersonRow | null,
@@ -124,7 +123,7 @@ export async function resetPassword(
   const password = requireNewPassword(input.password)
   const person = await findByMobile(db, mobile)
   if (!person) throw new Refusal('该手机号未注册', 400)
-  await consumeCode(db, mobile, 'reset', code)
+  await consumeCode(db, codeKey, mobile, 'reset', code)
   await db
     .updateTable('person')
     .set({ passwordHash: await hashPassword(password), updateAt: dateText() })

@@ -1,7 +1,12 @@
 import type { Db } from '../db/connect.ts'
+import type { PersonRow } from '../db/schema.ts'
+import { Refusal } from '../errors.ts'
 import { calendarDay } from '../time.ts'
 
 // Resident ID numbers: 17 digits (region, birth date, sequence) and an ISO 7064 MOD 11-2 check character.
+
+export const ID_NUMBER_INVALID = '身份证号码格式不正确'
+export const ID_NUMBER_TAKEN = '该身份证号已被使用'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'
@@ -18,6 +23,24 @@ export function checkIdNumber(text: string): string | null {
 }
 
 /** The one person holding a (normalised) ID number, if anyone does. */
-export async function holderOf(db: Db, idcard: string) {
+export async function holderOf(db: Db, idcard: string): Promise<PersonRow | undefined> {
   return db.selectFrom('person').selectAll().where('idcard', '=', idcard).orderBy('id').executeTakeFirst()
+}
+
+/**
+ * The number a person may set on themself: a valid one that nobody else holds. The unique index
+ * settles two people setting the same number at once (see isTakenError).
+ */
+export async function idNumberFor(db: Db, personId: number, text: string): Promise<string> {
+  const number = checkIdNumber(text)
+  if (!number) throw new Refusal(ID_NUMBER_INVALID, 400)
+  const holder = await holderOf(db, number)
+  if (holder && holder.id !== personId) throw new Refusal(ID_NUMBER_TAKEN, 400)
+  return number
+}
+
+/** Whether a failed write hit the one-holder rule of ID numbers (SQLite's or PostgreSQL's words). */
+export function isTakenError(err: unknown): boolean {
+  const text = String((err as { message?: unknown })?.message ?? '')
+  return /person_idcard|person\.idcard/.test(text) && /unique|duplicate/i.test(text)
 }

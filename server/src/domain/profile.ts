@@ -3,6 +3,8 @@ import type { Db } from '../db/connect.ts'
 import type { PersonUpdate } from '../db/schema.ts'
 import { dateText } from '../time.ts'
 import { readPerson } from './person.ts'
+import { ID_NUMBER_TAKEN, idNumberFor, isTakenError } from './idcard.ts'
+import { Refusal } from '../errors.ts'
 
 export type ProfileInput = FieldsIn<'person/update'>
 
@@ -16,13 +18,19 @@ export async function updateProfile(db: Db, personId: number, input: ProfileInpu
   }
   if (input.birthday !== undefined)
     change.birthday = input.birthday ? normaliseBirthday(input.birthday) : null
-  if (input.idcard !== undefined) change.idcard = input.idcard ? input.idcard.toUpperCase() : null
+  if (input.idcard !== undefined)
+    change.idcard = input.idcard ? await idNumberFor(db, personId, input.idcard) : null
   if (Object.keys(change).length > 0) {
-    await db
-      .updateTable('person')
-      .set({ ...change, updateAt: dateText() })
-      .where('id', '=', personId)
-      .execute()
+    try {
+      await db
+        .updateTable('person')
+        .set({ ...change, updateAt: dateText() })
+        .where('id', '=', personId)
+        .execute()
+    } catch (err) {
+      if (isTakenError(err)) throw new Refusal(ID_NUMBER_TAKEN, 400)
+      throw err
+    }
   }
   const record = await readPerson(db, personId)
   if (!record) throw new Error(`person ${personId} vanished during a profile edit`)

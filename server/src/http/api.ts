@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { findCaller } from '../auth/session.ts'
+import { DAY, findCaller, tokenFrom } from '../auth/session.ts'
 import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
@@ -33,8 +33,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const parsed = operation.fields.safeParse(body ?? {})
     if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
 
-    const header = request.headers['m-token']
-    const caller = await findCaller(db, Array.isArray(header) ? header[0] : header)
+    const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
     if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
 
     try {

@@ -9,7 +9,8 @@ const tokenOf = (header: string | string[] | undefined) => (Array.isArray(header
 
 export const register = op('account/register', {
   access: 'public',
-  handler: async (input, { db, caller }) => ok(await signUp(db, caller, input), '注册成功'),
+  handler: async (input, { db, settings, caller }) =>
+    ok(await signUp(db, settings.codeSecret, caller, input), '注册成功'),
 })
 
 export const authwithpwd = op('account/authwithpwd', {
@@ -20,8 +21,8 @@ export const authwithpwd = op('account/authwithpwd', {
 
 export const resetpwd = op('account/resetpwd', {
   access: 'public',
-  handler: async (input, { db, caller, request }) => {
-    await resetPassword(db, input, tokenOf(request.headers['m-token']), caller)
+  handler: async (input, { db, settings, caller, request }) => {
+    await resetPassword(db, settings.codeSecret, input, tokenOf(request.headers['m-token']), caller)
     return ok(undefined, '密码修改成功')
   },
 })

@@ -11,7 +11,7 @@ const find = op('config/find', {
   access: 'public',
   handler: async ({ name }, { db }) => {
     const row = await findConfig(db, name)
-    return row ? ok(row) : fail('没有该配置项')
+    return row ? ok(row) : fail('没有该配置项', 404)
   },
 })
 

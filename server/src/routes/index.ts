@@ -15,6 +15,7 @@ import { goodscateFamily } from './goodscate.ts'
 import { activityFamily } from './activity.ts'
 import { resourceFamily } from './resource.ts'
 import { cartFamily } from './cart.ts'
+import { sessionFamily } from './session.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -34,4 +35,5 @@ export const families: Record<string, Family> = {
   activity: activityFamily,
   resource: resourceFamily,
   cart: cartFamily,
+  session: sessionFamily,
 }

@@ -19,7 +19,13 @@ const sendsms = op('open/sendsms', {
     if (purpose === 'register' && registered) throw new Refusal('该手机号已注册', 400)
     if (purpose === 'reset' && !registered) throw new Refusal('该手机号未注册', 400)
 
-    const { id, code } = await issueCode(db, mobile, purpose, settings.smsResendSeconds * 1000)
+    const { id, code } = await issueCode(
+      db,
+      settings.codeSecret,
+      mobile,
+      purpose,
+      settings.smsResendSeconds * 1000,
+    )
     const minutes = CODE_LIFETIME / MINUTE
     const text = `【Zorvia护眼】您的验证码是${code}，${minutes}分钟内有效，请勿泄露给他人。`
     try {

@@ -11,6 +11,7 @@ import { familyApiOf } from './family'
 import { chatApiOf } from './chat'
 import { goodsApiOf } from './goods'
 import { cartApiOf } from './cart'
+import { sessionApiOf } from './session'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -24,6 +25,7 @@ export function createApi(post: () => Post) {
     chatApi: chatApiOf(call),
     goodsApi: goodsApiOf(call),
     cartApi: cartApiOf(call),
+    sessionApi: sessionApiOf(call),
   }
 }
 
@@ -52,3 +54,4 @@ export type { ArticleApi } from './article'
 export type { ChatApi } from './chat'
 export type { GoodsApi } from './goods'
 export type { CartApi } from './cart'
+export type { SessionApi } from './session'

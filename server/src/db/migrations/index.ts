@@ -4,6 +4,7 @@ import * as m002 from './002_config_seed.ts'
 import * as m003 from './003_accounts.ts'
 import * as m004 from './004_vision.ts'
 import * as m005 from './005_list_indexes.ts'
+import * as m006 from './006_security.ts'
 import * as m007 from './007_family_consent.ts'
 import * as m010 from './010_shop.ts'
 import * as m011 from './011_chat.ts'
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   '003_accounts': m003,
   '004_vision': m004,
   '005_list_indexes': m005,
+  '006_security': m006,
   '007_family_consent': m007,
   '010_shop': m010,
   '011_chat': m011,
