@@ -1,6 +1,7 @@
 import type { z } from 'zod'
 import { accountFields, type AccountReplies } from './account.js'
 import { articleFields, type ArticleReplies } from './article.js'
+import { articleremarkFields, type ArticleremarkReplies } from './articleremark.js'
 import { articlesubcateFields, type ArticlesubcateReplies } from './articlesubcate.js'
 import type { AttachReplies } from './attach.js'
 import { configFields, type ConfigReplies } from './config.js'
@@ -12,6 +13,7 @@ import { wxapiFields, type WxapiReplies } from './wxapi.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
+export { REMARK_MAX, type ArticleRemark } from './articleremark.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
 export type { EyeValues } from './eye-values.js'
@@ -37,7 +39,8 @@ export interface Replies
     FamilymemberReplies,
     ArticleReplies,
     ArticlesubcateReplies,
-    AttachReplies {}
+    AttachReplies,
+    ArticleremarkReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -55,6 +58,7 @@ export const operationFields = {
   ...familymemberFields,
   ...articleFields,
   ...articlesubcateFields,
+  ...articleremarkFields,
 }
 
 export type FieldPath = keyof typeof operationFields

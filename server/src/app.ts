@@ -12,6 +12,7 @@ import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { uploadsPlugin } from './uploads/uploads-plugin.ts'
 import { families } from './routes/index.ts'
+import { registerArticlePage } from './pages/article-page.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
 
@@ -48,6 +49,7 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { settings })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
+  registerArticlePage(app, db)
   serveFolders(app, settings)
   return app
 }
