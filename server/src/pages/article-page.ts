@@ -35,8 +35,8 @@ function authorName(row: ArticleRow): string {
   return typeof name === 'string' ? name : ''
 }
 
-// posts and questions are typed in the app as plain text; everything else is HTML
-const TYPED_IN_APP = new Set(['Grdt', 'Zjdt', 'Wdq'])
+// users' posts and questions are plain text typed in the app; everything else is HTML
+const TYPED_IN_APP = new Set(['Grdt', 'Wdq'])
 const isHtml = (row: ArticleRow) => !TYPED_IN_APP.has(row.type)
 
 function bodyHtml(row: ArticleRow): string {

@@ -45,13 +45,19 @@ export function buildShareRequest(provider: ShareProvider, c: ShareContent): Sha
       request.type = imageUrl ? 2 : 1
       break
     case 'miniProgram':
-      Object.assign(request, { provider: 'weixin', type: 5, scene: 'WXSceneSession', miniProgram: c.miniProgram })
+      Object.assign(request, {
+        provider: 'weixin',
+        type: 5,
+        scene: 'WXSceneSession',
+        miniProgram: c.miniProgram,
+      })
       break
   }
   if (request.type === 0 && request.provider === 'weixin' && (!imageUrl || !request.href)) {
     return { refusal: '分享图文必须有链接' }
   }
-  if (request.type === 5 && (!imageUrl || !request.miniProgram)) return { refusal: '小程序参数跟图片地址必填' }
+  if (request.type === 5 && (!imageUrl || !request.miniProgram))
+    return { refusal: '小程序参数跟图片地址必填' }
   if (request.provider === 'qq' && request.type === 1 && !request.title) {
     return { refusal: '分享文字到 QQ 时，title 必选' }
   }

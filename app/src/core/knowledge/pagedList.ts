@@ -10,7 +10,9 @@ import { onReachBottom, onShow } from '@/platform/page/lifecycle'
 export const PAGE_SIZE = 10
 export const NEXT_PAGE_DELAY_MS = 500
 
-type ArticleRow = NonNullable<Awaited<ReturnType<ReturnType<typeof useApi>['articleApi']['query']>>['rows']>[number]
+type ArticleRow = NonNullable<
+  Awaited<ReturnType<ReturnType<typeof useApi>['articleApi']['query']>>['rows']
+>[number]
 
 export interface PagedListOptions<T> {
   /** the list's selector: type, types or subcateids (and a keyword) */

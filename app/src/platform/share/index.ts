@@ -11,7 +11,9 @@ export type { ShareOptions, ShareResult, SharePreview } from './types'
 type Choice = 'shared' | 'cancel' | 'system'
 
 const systemShare = (): Navigator['share'] | undefined =>
-  typeof navigator !== 'undefined' && typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined
+  typeof navigator !== 'undefined' && typeof navigator.share === 'function'
+    ? navigator.share.bind(navigator)
+    : undefined
 
 async function askSandbox(request: SharePreview): Promise<Choice> {
   const { default: Sheet } = await import('./SandboxShareSheet.vue')

@@ -6,7 +6,11 @@ import type { NormalArticle } from '@/core/article'
 import { CHANNELS, openChannel, type Channel } from '@/core/knowledge/channels'
 import { usePagedList } from '@/core/knowledge/pagedList'
 import { useScrollTop } from '@/core/knowledge/scrollTop'
-import { onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputClicked } from '@/platform/page/lifecycle'
+import {
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+} from '@/platform/page/lifecycle'
 
 export const FEATURED_QUERY = { pagefrom: 1, pagesize: 6, subcateids: '26,27' }
 
@@ -14,7 +18,10 @@ export function useKnowledge() {
   const h = useHelpers()
   const { articleApi } = useApi()
   const featured = ref<NormalArticle[]>([])
-  const { list: posts } = usePagedList({ query: { types: 'Grdt,Zjdt' }, prepare: (rows) => h.$setArticleLi(rows) })
+  const { list: posts } = usePagedList({
+    query: { types: 'Grdt,Zjdt' },
+    prepare: (rows) => h.$setArticleLi(rows),
+  })
   const scrollTop = useScrollTop()
 
   onLoad(() => {
