@@ -36,6 +36,11 @@ export const remarks: DemoRemark[] = [
     replies: [{ by: 'chen', content: '是的，欠矫反而可能让近视进展更快，验光要准确。' }],
   },
   {
+    article: '孩子近视了，家长最容易犯的三个错误',
+    by: 'chen',
+    content: '大家孩子的验光单有看不懂的地方，可以在评论区留言，我会挑常见的问题集中解答。',
+  },
+  {
     article: '眼睛干涩发痒，是干眼症吗？',
     by: 'zhou',
     content: '中老年人出现干涩时也要留意是否有睑板腺功能障碍，热敷和眼睑清洁往往很有帮助。',
