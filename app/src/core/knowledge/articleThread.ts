@@ -136,11 +136,12 @@ export function useArticleThread(opts: ThreadOptions) {
     remarkApi.create(record).then((reply) => {
       panel.open = false
       panel.text = ''
+      // the stored record carries the name the service wrote it under
       const made: Remark = {
-        ...reply.data,
         ...record,
-        au: JSON.parse(record.author as string),
+        ...reply.data,
         id: reply.data?.id,
+        au: readAuthor(reply.data?.author ?? record.author),
         replyList: [],
       }
       comments.value.unshift(made)

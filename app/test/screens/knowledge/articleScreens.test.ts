@@ -41,7 +41,7 @@ async function signedIn(core: Core, nickName = '读者小林') {
 
 async function articleTitled(core: Core, type: string, title: string) {
   const r = await core.post('article/query', { type, pagefrom: 1, pagesize: 50 })
-  return r.rows.find((a: any) => a.title === title) as { id: number; ngood: number; collectNum: number }
+  return r.rows!.find((a: any) => a.title === title) as { id: number; ngood: number; collectNum: number }
 }
 
 const find = async (core: Core, id: number) => (await core.post('article/find', { id })).data
@@ -82,7 +82,9 @@ describe('article detail', () => {
 
     await tap(p, '[data-testid="collect"]')
     expect(toasts.at(-1)).toBe('收藏成功')
-    await waitFor(() => text(p.screen().querySelector('[data-testid="collect"]')) === String(post.collectNum + 1))
+    await waitFor(
+      () => text(p.screen().querySelector('[data-testid="collect"]')) === String(post.collectNum + 1),
+    )
     await tap(p, '[data-testid="collect"]')
     expect(toasts.at(-1)).toBe('已经收藏过啦')
     expect(p.screen().querySelector('[data-testid="collect"]')!.className).toContain('thread__on')
@@ -142,7 +144,7 @@ describe('comment screen', () => {
     expect(text(all(p, '[data-testid="reply"]')[0])).toBe('回复的人:热敷有用吗')
     // the reply went to the comment, not to the article as a new comment
     const comments = await core.post('articleremark/query', { articleId: post.id })
-    expect(comments.rows.map((c: any) => c.replyNum)).toEqual([1])
+    expect(comments.rows!.map((c: any) => c.replyNum)).toEqual([1])
   })
 })
 

@@ -4,20 +4,7 @@ import type { ArticleSubcate } from '@zorvia/contract'
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import type { NormalArticle } from '@/core/article'
-import { isPlainMap } from '@/core/util/json'
 import { onLoad, onNavigationBarButtonTap, onShow } from '@/platform/page/lifecycle'
-
-/** The best answer as a map: a map as it is, a map's JSON text parsed, anything else empty. */
-export function readAnswer(value: unknown): { content?: string } {
-  if (isPlainMap(value)) return value as { content?: string }
-  if (typeof value !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isPlainMap(parsed) ? (parsed as { content?: string }) : {}
-  } catch {
-    return {}
-  }
-}
 
 export function useBwbkDetail() {
   const h = useHelpers()
@@ -33,7 +20,8 @@ export function useBwbkDetail() {
       if (!reply.data) return
       const q = h.$setArticleObj(reply.data)
       question.value = q
-      answer.value = readAnswer(q.bestAnswer)
+      // a map, or a map's JSON text; anything else has no answer to show
+      answer.value = h.getMap<{ content?: string }>(q.bestAnswer)
       if (h.$notNull(q.subcateId)) {
         articleApi.subcate({ id: q.subcateId ?? undefined }).then((r) => {
           if (r.data) subcate.value = r.data
