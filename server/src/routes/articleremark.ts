@@ -1,12 +1,13 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
-import { createRemark, listComments, listReplies, updateRemark } from '../domain/article/remarks.ts'
+import { createRemark, listRemarks, updateRemark } from '../domain/article/remarks.ts'
 
 const query = op('articleremark/query', {
   access: 'public',
   handler: async ({ articleId, torelayrid, pagefrom, pagesize }, { db }) => {
-    if (torelayrid !== undefined) return okRows(await listReplies(db, torelayrid, pagefrom, pagesize))
-    if (articleId !== undefined) return okRows(await listComments(db, articleId, pagefrom, pagesize))
+    if (torelayrid !== undefined)
+      return okRows(await listRemarks(db, { commentId: torelayrid }, pagefrom, pagesize))
+    if (articleId !== undefined) return okRows(await listRemarks(db, { articleId }, pagefrom, pagesize))
     return fail('缺少参数 articleId', 400)
   },
 })

@@ -1,9 +1,9 @@
 // The phone's share facility. In a browser: "copy" puts the link on the clipboard; the outside
 // providers, which a browser does not have, go through a sandbox sheet that shows what would be
 // shared and lets the user hand it on to the browser's own share sheet where there is one.
-import { createApp, h } from 'vue'
 import { showToast } from '../feedback'
 import { setClipboardData } from '../system'
+import { askWithSheet } from '../sheet/askWithSheet'
 import type { ShareOptions, SharePreview, ShareResult } from './types'
 
 export type { ShareOptions, ShareResult, SharePreview } from './types'
@@ -17,25 +17,8 @@ const systemShare = (): Navigator['share'] | undefined =>
 
 async function askSandbox(request: SharePreview): Promise<Choice> {
   const { default: Sheet } = await import('./SandboxShareSheet.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = createApp({
-      render: () =>
-        h(Sheet, {
-          request,
-          canUseSystem: systemShare() !== undefined,
-          onAnswer: (choice: Choice) => {
-            resolve(choice)
-            setTimeout(() => {
-              sheet.unmount()
-              host.remove()
-            }, 300)
-          },
-        }),
-    })
-    sheet.mount(host)
-  })
+  const [choice] = await askWithSheet<[Choice]>(Sheet, { request, canUseSystem: systemShare() !== undefined })
+  return choice
 }
 
 async function viaSystem(request: SharePreview): Promise<boolean> {

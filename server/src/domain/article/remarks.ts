@@ -27,28 +27,23 @@ function checkText(content: string): void {
   if ([...content].length > REMARK_MAX) throw new Refusal(`评论内容不能超过${REMARK_MAX}个字`, 400)
 }
 
-export async function listComments(db: Db, articleId: number, pagefrom: number, pagesize: number) {
+/**
+ * An article's top-level comments, newest first, or with `commentId` the replies to that comment in
+ * the order they were written; at most 100 at a time.
+ */
+export async function listRemarks(
+  db: Db,
+  of: { articleId: number } | { commentId: number },
+  pagefrom: number,
+  pagesize: number,
+) {
   const size = Math.min(pagesize, MAX_REPLIES)
-  const rows = await db
-    .selectFrom('articleremark')
-    .selectAll()
-    .where('articleId', '=', articleId)
-    .where('toReplyRid', 'is', null)
-    .orderBy('id', 'desc')
-    .limit(size)
-    .offset((pagefrom - 1) * size)
-    .execute()
-  return rows.map(remarkRecord)
-}
-
-/** The replies to a comment, in the order they were written. */
-export async function listReplies(db: Db, commentId: number, pagefrom: number, pagesize: number) {
-  const size = Math.min(pagesize, MAX_REPLIES)
-  const rows = await db
-    .selectFrom('articleremark')
-    .selectAll()
-    .where('toReplyRid', '=', commentId)
-    .orderBy('id', 'asc')
+  let query = db.selectFrom('articleremark').selectAll()
+  query =
+    'commentId' in of
+      ? query.where('toReplyRid', '=', of.commentId).orderBy('id', 'asc')
+      : query.where('articleId', '=', of.articleId).where('toReplyRid', 'is', null).orderBy('id', 'desc')
+  const rows = await query
     .limit(size)
     .offset((pagefrom - 1) * size)
     .execute()
