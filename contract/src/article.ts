@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
+import type { NoPayload } from './reply.js'
 
 /** An article of the knowledge community; JSON-shaped fields are texts, the prize mark a boolean. */
 export interface Article {
@@ -44,6 +45,9 @@ export const articleFields = {
     pagesize: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(10)),
   }),
   'article/find': z.object({ id: f.id() }),
+  'article/addgood': z.object({ id: f.id() }),
+  'article/addcollect': z.object({ id: f.id() }),
+  'article/addcomment': z.object({ id: f.id() }),
 }
 
 /** A row of an article list: what list screens read; the body is left to "article/find". */
@@ -71,4 +75,7 @@ export type ArticleListItem = Pick<
 export interface ArticleReplies {
   'article/query': { rows: ArticleListItem }
   'article/find': { data: Article }
+  'article/addgood': NoPayload
+  'article/addcollect': NoPayload
+  'article/addcomment': NoPayload
 }

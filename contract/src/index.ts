@@ -1,6 +1,7 @@
 import type { z } from 'zod'
 import { accountFields, type AccountReplies } from './account.js'
 import { articleFields, type ArticleReplies } from './article.js'
+import { articleremarkFields, type ArticleremarkReplies } from './articleremark.js'
 import { articlesubcateFields, type ArticlesubcateReplies } from './articlesubcate.js'
 import type { AttachReplies } from './attach.js'
 import { configFields, type ConfigReplies } from './config.js'
@@ -17,6 +18,7 @@ import { sessionFields, type SessionReplies } from './session.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
+export { REMARK_MAX, type ArticleRemark } from './articleremark.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
 export type { EyeValues } from './eye-values.js'
@@ -53,7 +55,8 @@ export interface Replies
     StaffReplies,
     GoodsReplies,
     CartReplies,
-    SessionReplies {}
+    SessionReplies,
+    ArticleremarkReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -76,6 +79,7 @@ export const operationFields = {
   ...goodsFields,
   ...cartFields,
   ...sessionFields,
+  ...articleremarkFields,
 }
 
 export type FieldPath = keyof typeof operationFields

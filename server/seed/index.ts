@@ -2,6 +2,7 @@ import type { Db } from '../src/db/connect.ts'
 import type { Settings } from '../src/settings.ts'
 import { loadVisionContent } from './content/load.ts'
 import { loadShopContent } from './shop/load.ts'
+import { loadRemarks } from './content/load-remarks.ts'
 
 /**
  * Demo content, loaded once into an empty database (articles, experts, goods …).
@@ -11,4 +12,5 @@ export async function loadSeed(db: Db, _settings: Settings): Promise<void> {
   // loaders are added by the families that own the content
   await loadVisionContent(db)
   await loadShopContent(db)
+  await loadRemarks(db)
 }

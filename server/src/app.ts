@@ -15,6 +15,7 @@ import { prepareDataDir } from './data-dir.ts'
 import { scheduleHousekeeping } from './housekeeping.ts'
 import { registerSecurityHeaders } from './http/security-headers.ts'
 import { families } from './routes/index.ts'
+import { registerArticlePage } from './pages/article-page.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
 
@@ -75,6 +76,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { settings, folder: uploads })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
+  registerArticlePage(app, db)
   serveClientFiles(app, settings)
   return app
 }

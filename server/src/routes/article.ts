@@ -1,6 +1,7 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { queryArticles, readArticle } from '../domain/article/records.ts'
+import { articleExists, markArticle, type MarkKind } from '../domain/article/marks.ts'
 
 const query = op('article/query', {
   access: 'public',
@@ -18,4 +19,27 @@ const find = op('article/find', {
   },
 })
 
-export const articleFamily = family('article', { query, find })
+// Without a session these answer success and count nothing: the screens keep their own lists.
+const markOp = <P extends 'article/addgood' | 'article/addcollect'>(path: P, kind: MarkKind) =>
+  op(path, {
+    access: 'public',
+    handler: async ({ id }, { db, caller }) => {
+      await markArticle(db, caller?.id ?? null, id, kind)
+      return ok(undefined, '操作成功')
+    },
+  })
+
+// The comment count is the service's own count of stored remarks, so this only confirms the article.
+const addcomment = op('article/addcomment', {
+  access: 'public',
+  handler: async ({ id }, { db }) =>
+    (await articleExists(db, id)) ? ok(undefined, '操作成功') : fail('没有该文章', 404),
+})
+
+export const articleFamily = family('article', {
+  query,
+  find,
+  addgood: markOp('article/addgood', 'good'),
+  addcollect: markOp('article/addcollect', 'collect'),
+  addcomment,
+})

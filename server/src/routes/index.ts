@@ -2,6 +2,7 @@ import type { Family } from '../http/operation.ts'
 import { accountFamily } from './account.ts'
 import { articleFamily } from './article.ts'
 import { articlesubcateFamily } from './articlesubcate.ts'
+import { articleremarkFamily } from './articleremark.ts'
 import { configFamily } from './config.ts'
 import { eyesightFamily } from './eyesight.ts'
 import { familymemberFamily } from './familymember.ts'
@@ -36,4 +37,5 @@ export const families: Record<string, Family> = {
   resource: resourceFamily,
   cart: cartFamily,
   session: sessionFamily,
+  articleremark: articleremarkFamily,
 }

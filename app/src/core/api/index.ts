@@ -12,6 +12,7 @@ import { chatApiOf } from './chat'
 import { goodsApiOf } from './goods'
 import { cartApiOf } from './cart'
 import { sessionApiOf } from './session'
+import { remarkApiOf } from './remark'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -26,6 +27,7 @@ export function createApi(post: () => Post) {
     goodsApi: goodsApiOf(call),
     cartApi: cartApiOf(call),
     sessionApi: sessionApiOf(call),
+    remarkApi: remarkApiOf(call),
   }
 }
 
@@ -55,3 +57,4 @@ export type { ChatApi } from './chat'
 export type { GoodsApi } from './goods'
 export type { CartApi } from './cart'
 export type { SessionApi } from './session'
+export type { RemarkApi } from './remark'

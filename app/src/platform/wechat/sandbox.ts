@@ -1,6 +1,6 @@
 // WeChat sign-in for hosts without WeChat: a sheet marked as a sandbox asks the user, and the
 // service's offline WeChat stand-in issues the grant.
-import { createApp, h } from 'vue'
+import { askWithSheet } from '../sheet/askWithSheet'
 import type { SandboxWechatOptions, WechatAuthProvider, WechatAuthResult } from './types'
 
 type Answer = { agreed: boolean; account: string }
@@ -17,25 +17,8 @@ function askUser(appName: string): Promise<Answer> {
 // The sheet and its controls load only when sign-in is asked for, not with the first screen.
 async function showSheet(appName: string): Promise<Answer> {
   const { default: SandboxSheet } = await import('./SandboxSheet.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = createApp({
-      render: () =>
-        h(SandboxSheet, {
-          appName,
-          onAnswer: (agreed: boolean, account: string) => {
-            resolve({ agreed, account })
-            // Let the sheet slide away before it goes.
-            setTimeout(() => {
-              sheet.unmount()
-              host.remove()
-            }, 300)
-          },
-        }),
-    })
-    sheet.mount(host)
-  })
+  const [agreed, account] = await askWithSheet<[boolean, string]>(SandboxSheet, { appName })
+  return { agreed, account }
 }
 
 function readGrant(body: any, grant: SandboxWechatOptions['grant']): WechatAuthResult | null {

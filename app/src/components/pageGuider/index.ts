@@ -1,0 +1,1 @@
+export { default as PageGuider } from './PageGuider.vue'

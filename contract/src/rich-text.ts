@@ -1,0 +1,40 @@
+// What rich text from the service may contain, kept in one place: the client's parser and renderer
+// and the service's public article page hold to the same list.
+
+export const RICH_TAGS: readonly string[] = [
+  'p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'ul', 'ol', 'li', 'blockquote', 'pre', 'code',
+  'img', 'a', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
+  'div', 'section', 'hr', 'sub', 'sup',
+] // prettier-ignore
+
+export const RICH_ATTRS: readonly string[] = [
+  'src', 'href', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'class', 'style',
+] // prettier-ignore
+
+/** The only style kept: the full width that pictures are given. */
+export const PICTURE_STYLE = 'width:100%'
+
+const URL_ATTRS = new Set(['src', 'href'])
+
+// Browsers ignore control characters and white space inside a scheme ("java\tscript:").
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const compact = (value: string) => value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
+
+/** http(s), addresses without a scheme, and for pictures inline image data. */
+export function isSafeUrl(value: string, tag: string): boolean {
+  const v = compact(value).toLowerCase()
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(v)
+  if (!scheme) return true
+  if (scheme[1] === 'http' || scheme[1] === 'https') return true
+  return tag === 'img' && /^data:image\/(png|jpe?g|gif|webp|bmp);/.test(v)
+}
+
+/** Whether an attribute may stand on an element of the node list. */
+export function isAllowedAttr(tag: string, name: string, value: string): boolean {
+  if (!RICH_ATTRS.includes(name)) return false
+  if (name === 'style') return tag === 'img' && compact(value).replace(/;$/, '') === PICTURE_STYLE
+  if (URL_ATTRS.has(name)) return isSafeUrl(value, tag)
+  return true
+}
