@@ -9,6 +9,7 @@ import { familymemberFields, type FamilymemberReplies } from './familymember.js'
 import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
+import { screenFields, type ScreenReplies } from './screen.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -17,6 +18,7 @@ export type { ConfigRow } from './config.js'
 export type { EyeValues } from './eye-values.js'
 export type { VisionRecord } from './eyesight.js'
 export type { FamilyLink } from './familymember.js'
+export type { PhoneScreen } from './screen.js'
 export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
@@ -37,7 +39,8 @@ export interface Replies
     FamilymemberReplies,
     ArticleReplies,
     ArticlesubcateReplies,
-    AttachReplies {}
+    AttachReplies,
+    ScreenReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -55,6 +58,7 @@ export const operationFields = {
   ...familymemberFields,
   ...articleFields,
   ...articlesubcateFields,
+  ...screenFields,
 }
 
 export type FieldPath = keyof typeof operationFields

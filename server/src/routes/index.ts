@@ -8,6 +8,7 @@ import { familymemberFamily } from './familymember.ts'
 import { openFamily } from './open.ts'
 import { personFamily } from './person.ts'
 import { wxapiFamily } from './wxapi.ts'
+import { screenFamily } from './screen.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -20,4 +21,5 @@ export const families: Record<string, Family> = {
   familymember: familymemberFamily,
   article: articleFamily,
   articlesubcate: articlesubcateFamily,
+  screen: screenFamily,
 }
