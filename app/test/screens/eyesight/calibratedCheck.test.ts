@@ -160,7 +160,7 @@ describe('calibrated test', () => {
     expect(p.core.data_local('es_selfcheck_calibrated')).toBeNull()
     const reply = await p.core.post('eyesight/query', { userId: user.id, pagefrom: 1, pagesize: 10 })
     expect(reply.rows).toHaveLength(1)
-    expect(reply.rows[0]).toMatchObject({ leftNakedEyes: '0.6', rightNakedEyes: '0.25', checkType: 2 })
+    expect(reply.rows![0]).toMatchObject({ leftNakedEyes: '0.6', rightNakedEyes: '0.25', checkType: 2 })
   })
 
   it("leaves the default test's results alone, and the default test offers the calibrated one", async () => {

@@ -56,7 +56,6 @@ async function swipe(p: Phone, dx: number, dy: number): Promise<void> {
   await settle()
 }
 
-
 describe('test screen', () => {
   it('tests the eye of its query, answers by swipe and key, and hands the result to the result screen', async () => {
     const p = await phoneAt('/pages/eyesight/eyesightcheck?type=2')
