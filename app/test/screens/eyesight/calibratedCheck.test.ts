@@ -1,6 +1,6 @@
 // The calibrated E-chart test inside the page framework, against the real service: calibration,
 // distance, true sizes on the test screen, and a record marked as calibrated.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { memoryStore } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/types'
@@ -24,6 +24,10 @@ import { answerShown } from '../../support/echart'
 
 const service = useLiveService()
 afterEach(closePhone)
+// jsdom has no canvas: the E keeps its element and data without a picture (the journeys look at it).
+beforeAll(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
+})
 
 const CALIBRATE = '/pages/eyesight/calibrate'
 const TEST = '/pages/eyesight/eyesightcheck'
@@ -60,7 +64,7 @@ const tap = async (p: Phone, sel: string, label: string) => {
   await settle()
 }
 const testId = (p: Phone, id: string) => p.screen()?.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const drawnE = (p: Phone) => p.screen()?.querySelector('svg[data-direction]')
+const drawnE = (p: Phone) => p.screen()?.querySelector('[data-direction]')
 
 describe('calibration screen', () => {
   it('without a table entry says "未校准", calibrates with the card, and starts the test at the chosen distance', async () => {
@@ -94,11 +98,10 @@ describe('calibration screen', () => {
     })
     expect(text(p.screen().querySelector('.segment.active'))).toBe('右眼')
     expect(p.screen().textContent).toContain('检测距离 40cm')
-    // The first E at its true size for 40 cm, in whole device pixels, with crisp edges.
+    // The first E at its true size for 40 cm, in whole device pixels.
     const density = (width / CARD_SHORT_MM) * 2
     const stroke = Math.round((sideMm(4.5, 400) / 5) * density)
-    expect(Number(drawnE(p)!.getAttribute('width'))).toBeCloseTo((5 * stroke) / 2, 9)
-    expect(drawnE(p)!.getAttribute('shape-rendering')).toBe('crispEdges')
+    expect(drawnE(p)!.getAttribute('data-stroke')).toBe(String(stroke))
   })
 
   it('takes the density from the table where the phone is known', async () => {

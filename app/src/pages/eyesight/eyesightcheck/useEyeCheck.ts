@@ -31,6 +31,9 @@ export function useEyeCheck() {
   const mode = ref<CheckMode>('default')
   const distance = ref<DistanceCm>(50)
   const topNote = ref('')
+  /** Strokes in device pixels per level, and the ratio they were counted at (calibrated mode). */
+  const strokes = ref<number[]>([])
+  const pixelRatio = ref(1)
   /** The highest level this screen draws truly, in the calibrated mode. */
   let top = ''
 
@@ -40,11 +43,13 @@ export function useEyeCheck() {
     mode.value = modeFromQuery(query.mode)
     if (mode.value === 'calibrated') {
       distance.value = distanceFromQuery(query.distance)
-      const setup = calibratedSetup(h.$dataLocal(CALIBRATION_KEY), distance.value, h.getSysInfo().pixelRatio)
+      pixelRatio.value = h.getSysInfo().pixelRatio || 1
+      const setup = calibratedSetup(h.$dataLocal(CALIBRATION_KEY), distance.value, pixelRatio.value)
       // Without a calibration there are no true sizes: calibrate first.
       if (!setup) return void h.$redirectTo(`${CALIBRATE_SCREEN}?type=${state.eye}`)
       Object.assign(state, createCheckState(state.eye, undefined, setup.ladder.levels))
       topNote.value = setup.topNote
+      strokes.value = setup.ladder.levels.map((l) => l.stroke)
       top = setup.ladder.capped ? (setup.ladder.top?.five ?? '') : ''
       if (!setup.ladder.top) return
     }
@@ -54,6 +59,7 @@ export function useEyeCheck() {
 
   const level = computed(() => state.ladder[state.level])
   const progress = computed(() => currentProgress(state))
+  const stroke = computed(() => strokes.value[state.level] ?? 0)
   const target = computed(() => (ready.value ? currentTarget(state) : null))
 
   function saveAndShowResult(result: EyeResult): void {
@@ -95,6 +101,8 @@ export function useEyeCheck() {
     mode,
     distance,
     topNote,
+    stroke,
+    pixelRatio,
     onAnswer,
     onClickFinish,
     onClickRecalibrate,
