@@ -55,4 +55,11 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     )
     expect(foreign.status).not.toBe(200)
   })
+
+  it('finds a phone screen by its sizes and pixel ratio', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const phone = await svc.post('screen/find', { width: 915, height: 412, pixelRatio: 2.625 })
+    expect(phone).toMatchObject({ status: 200, data: { model: 'Pixel 7' } })
+    expect(phone.data.devicePxPerMm).toBeCloseTo(16.401, 2)
+  })
 })
