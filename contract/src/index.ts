@@ -15,6 +15,7 @@ import { staffFields, type StaffReplies } from './staff.js'
 import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
+import { screenFields, type ScreenReplies } from './screen.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -24,6 +25,7 @@ export type { ConfigRow } from './config.js'
 export type { EyeValues } from './eye-values.js'
 export type { VisionRecord } from './eyesight.js'
 export type { FamilyAsker, FamilyInvite, FamilyLink, FamilyRequest, FamilyState } from './familymember.js'
+export type { PhoneScreen } from './screen.js'
 export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
 export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
@@ -56,7 +58,8 @@ export interface Replies
     GoodsReplies,
     CartReplies,
     SessionReplies,
-    ArticleremarkReplies {}
+    ArticleremarkReplies,
+    ScreenReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -80,6 +83,7 @@ export const operationFields = {
   ...cartFields,
   ...sessionFields,
   ...articleremarkFields,
+  ...screenFields,
 }
 
 export type FieldPath = keyof typeof operationFields

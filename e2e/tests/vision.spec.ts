@@ -1,52 +1,16 @@
 // A new user registers on the phone, tests both eyes with the E chart and finds the graded record
 // and its detail; a user adds a relative found by ID card, who accepts in their own app, and binds
 // another by invitation link.
-import type { CDPSession, Page } from '@playwright/test'
 import { registerOnScreen } from './accountScreens'
 import { expect, test } from './fixtures'
 import { expectTab, nav, screen } from './phone'
 import { call, freshMobile, keepSession, register, stored } from './service'
+import { swipe, TEST_SCREEN } from './echart'
 
-const TEST_SCREEN = '/pages/eyesight/eyesightcheck'
 const RESULT_SCREEN = '/pages/eyesight/escheckresult'
 const ARCHIVE_TAB = '/pages/eyesight/index'
 const RECORD_SCREEN = '/pages/eyesight/record'
 const DETAIL_SCREEN = '/pages/eyesight/checkdetail'
-
-const OPPOSITE = { 1: 3, 2: 4, 3: 1, 4: 2 } as const
-const VECTOR = { 1: [0, -60], 2: [60, 0], 3: [0, 60], 4: [-60, 0] } as const
-
-/** What the test screen shows now; the route alone once another screen is on top. */
-async function testState(page: Page): Promise<string> {
-  const s = screen(page)
-  const route = await s.getAttribute('data-route')
-  if (route !== TEST_SCREEN) return route ?? ''
-  const [level, right, wrong] = await Promise.all(
-    ['level', 'rightnum', 'wrongnum'].map((id) => s.getByTestId(id).textContent()),
-  )
-  return `${level} ${right}:${wrong}`
-}
-
-/** One swipe across the test area: right when it goes the way the E opens, else the opposite way. */
-async function swipe(page: Page, cdp: CDPSession, correct: boolean): Promise<string> {
-  const s = screen(page)
-  const before = await testState(page)
-  const shown = Number(await s.locator('[data-direction]').getAttribute('data-direction')) as 1 | 2 | 3 | 4
-  const [dx, dy] = VECTOR[correct ? shown : OPPOSITE[shown]]
-  const box = (await s.getByTestId('swipe-area').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (const step of [0.25, 0.5, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + dx * step, y: y + dy * step }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await expect.poll(() => testState(page)).not.toBe(before)
-  return before
-}
 
 test('a new user registers, tests both eyes by swipes and finds the record graded by their mean', async ({
   page,

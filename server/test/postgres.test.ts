@@ -148,4 +148,11 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       .execute()
     expect(await referencedUploads(svc.app.db)).toContain(name)
   })
+
+  it('finds a phone screen by its sizes and pixel ratio', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const phone = await svc.post('screen/find', { width: 915, height: 412, pixelRatio: 2.625 })
+    expect(phone).toMatchObject({ status: 200, data: { model: 'Pixel 7' } })
+    expect(phone.data.devicePxPerMm).toBeCloseTo(16.401, 2)
+  })
 })

@@ -23,7 +23,7 @@ export interface Constants {
   readonly localKey: Readonly<Record<string, string>>
   readonly org_type: Readonly<Record<string, string>>
   readonly orgType: Readonly<Record<string, string>>
-  readonly checkType: Readonly<{ plateyetable: number }>
+  readonly checkType: Readonly<{ plateyetable: number; calibrated: number }>
   readonly eye_lv: readonly EyeLevel[]
   readonly shopSearchKeyword: readonly string[]
   readonly hotSearch: readonly { readonly name: string }[]
@@ -82,7 +82,8 @@ export function createConstants(baseuri: string): Constants {
       Platform: '平台',
       All: '全局',
     },
-    checkType: { plateyetable: 1 },
+    // 2: the E-chart self test on a calibrated screen, so records tell the two modes apart
+    checkType: { plateyetable: 1, calibrated: 2 },
     eye_lv: [
       { lv: 'lv1', name: '较差' },
       { lv: 'lv2', name: '一般' },

@@ -64,6 +64,7 @@ const expected: Array<[path: string, title: string | undefined, bar: string]> = 
   ['/pages/user/idcard', '上传身份证', 'standard'],
   ['/pages/common/show-img', '图片展示', 'standard'],
   ['/pages/common/web-page', '', 'standard'],
+  ['/pages/eyesight/calibrate', '精准模式', 'standard'],
 ]
 
 /** "style [transparent] [back|noback] | left "text" | search on|off "placeholder" [focus] [center] | buttons". */

@@ -379,4 +379,11 @@ export const pages: PageEntry[] = [
     titleBar: standard,
     component: () => import('@/pages/common/web-page.vue'),
   },
+  // The calibrated E-chart test's calibration and distance, before the test screen in its calibrated mode.
+  {
+    path: '/pages/eyesight/calibrate',
+    title: '精准模式',
+    titleBar: standard,
+    component: () => import('@/pages/eyesight/calibrate.vue'),
+  },
 ]

@@ -17,6 +17,7 @@ import { activityFamily } from './activity.ts'
 import { resourceFamily } from './resource.ts'
 import { cartFamily } from './cart.ts'
 import { sessionFamily } from './session.ts'
+import { screenFamily } from './screen.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -38,4 +39,5 @@ export const families: Record<string, Family> = {
   cart: cartFamily,
   session: sessionFamily,
   articleremark: articleremarkFamily,
+  screen: screenFamily,
 }

@@ -13,6 +13,7 @@ import { goodsApiOf } from './goods'
 import { cartApiOf } from './cart'
 import { sessionApiOf } from './session'
 import { remarkApiOf } from './remark'
+import { screenApiOf } from './screen'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -28,6 +29,7 @@ export function createApi(post: () => Post) {
     cartApi: cartApiOf(call),
     sessionApi: sessionApiOf(call),
     remarkApi: remarkApiOf(call),
+    screenApi: screenApiOf(call),
   }
 }
 
@@ -58,3 +60,4 @@ export type { GoodsApi } from './goods'
 export type { CartApi } from './cart'
 export type { SessionApi } from './session'
 export type { RemarkApi } from './remark'
+export type { ScreenApi } from './screen'

@@ -16,6 +16,7 @@ import {
   waitFor,
   type Phone,
 } from '../../support/phone'
+import { KEY, press, shownDirection, wrongKey } from '../../support/echart'
 
 const service = useLiveService()
 afterEach(closePhone)
@@ -40,13 +41,6 @@ async function signIn(core: Core): Promise<{ id: number }> {
 }
 
 const tapButton = (p: Phone, label: string) => byText(p, 'button', label).click()
-const shownDirection = (p: Phone) =>
-  Number(p.screen().querySelector('[data-direction]')!.getAttribute('data-direction'))
-
-async function press(key: string): Promise<void> {
-  window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
-  await settle()
-}
 
 async function swipe(p: Phone, dx: number, dy: number): Promise<void> {
   const area = p.screen().querySelector('[data-testid="swipe-area"]')!
@@ -61,9 +55,6 @@ async function swipe(p: Phone, dx: number, dy: number): Promise<void> {
   area.dispatchEvent(touchEvent('touchend', 100 + dx, 100 + dy))
   await settle()
 }
-
-const KEY = { 1: 'ArrowUp', 2: 'ArrowRight', 3: 'ArrowDown', 4: 'ArrowLeft' } as const
-const wrongKey = (d: number) => KEY[((d % 4) + 1) as 1 | 2 | 3 | 4]
 
 describe('test screen', () => {
   it('tests the eye of its query, answers by swipe and key, and hands the result to the result screen', async () => {

@@ -2,9 +2,10 @@
 import type { FieldsOf } from '@zorvia/contract'
 import { notNull } from '@/core/util/text'
 import type { SelfCheckRecord } from '@/core/eyesight/selfCheckRecord'
+import type { CheckMode } from '@/core/eyesight/checkMode'
 
 export interface SelfCheckConstants {
-  checkType: { plateyetable: number }
+  checkType: { plateyetable: number; calibrated: number }
   org_type: Readonly<Record<string, string>>
 }
 
@@ -15,6 +16,7 @@ export function selfCheckFields(
   user: PersonLike,
   stu: PersonLike,
   consts: SelfCheckConstants,
+  mode: CheckMode = 'default',
 ): FieldsOf<'eyesight/create'> {
   return {
     // a student is sent only where one has been stored
@@ -22,7 +24,7 @@ export function selfCheckFields(
     personId: user.id ?? undefined,
     rightNakedEyes: record.rightdecm,
     leftNakedEyes: record.leftdecm,
-    checkType: consts.checkType.plateyetable,
+    checkType: mode === 'calibrated' ? consts.checkType.calibrated : consts.checkType.plateyetable,
     source: consts.org_type.Platform,
   }
 }

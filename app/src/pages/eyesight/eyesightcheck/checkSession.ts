@@ -1,6 +1,6 @@
 // The E-chart test of one eye: targets per level, judging answers, climbing and finishing.
 import { randomDirection, type Direction } from './directions'
-import { DEFAULT_RESULT, LADDER } from './ladder'
+import { DEFAULT_RESULT, LADDER, type LadderLevel } from './ladder'
 import type { Eye, EyeResult } from '@/core/eyesight/eye'
 
 export const TARGETS_PER_LEVEL = 6
@@ -22,7 +22,9 @@ export interface LevelProgress {
 
 export interface CheckState {
   eye: Eye
-  /** Index into LADDER of the level being tested. */
+  /** The sizes climbed: the default ones, or those of the calibrated mode. */
+  ladder: readonly LadderLevel[]
+  /** Index into the ladder of the level being tested. */
   level: number
   progress: LevelProgress[]
   /** Set once the test is over; later answers are ignored. */
@@ -48,8 +50,12 @@ function freshProgress(random?: () => number): LevelProgress {
   return { rightnum: 0, wrongnum: 0, wasdidx: 0, wasd_msg: drawTargets(random) }
 }
 
-export function createCheckState(eye: Eye, random?: () => number): CheckState {
-  return { eye, level: 0, progress: LADDER.map(() => freshProgress(random)), result: null }
+export function createCheckState(
+  eye: Eye,
+  random?: () => number,
+  ladder: readonly LadderLevel[] = LADDER,
+): CheckState {
+  return { eye, ladder, level: 0, progress: ladder.map(() => freshProgress(random)), result: null }
 }
 
 export function currentProgress(state: CheckState): LevelProgress {
@@ -69,8 +75,8 @@ export function redrawTargets(state: CheckState, random?: () => number): void {
 }
 
 /** The level passed before `index`, or the default below the first one. */
-function resultBelow(index: number): EyeResult {
-  const passed = LADDER[index - 1]
+function resultBelow(state: CheckState, index: number): EyeResult {
+  const passed = state.ladder[index - 1]
   return passed ? { five: passed.five, decm: passed.decm } : { ...DEFAULT_RESULT }
 }
 
@@ -96,16 +102,16 @@ export function answer(state: CheckState, swiped: Direction, random?: () => numb
     const next = state.level + 1
     state.level = next
     state.progress[next] = freshProgress(random)
-    if (LADDER[next].final) return finish(state, resultBelow(next), true)
+    if (state.ladder[next].final) return finish(state, resultBelow(state, next), true)
     return { kind: 'nextLevel', right: true }
   }
-  if (p.wrongnum === WRONG_TO_FAIL) return finish(state, resultBelow(state.level), false)
+  if (p.wrongnum === WRONG_TO_FAIL) return finish(state, resultBelow(state, state.level), false)
   return { kind: 'judged', right }
 }
 
 /** "完成检测": the level below the current one; answers at the current level do not count. */
 export function finishNow(state: CheckState): EyeResult | null {
   if (state.result) return null
-  state.result = resultBelow(state.level)
+  state.result = resultBelow(state, state.level)
   return state.result
 }

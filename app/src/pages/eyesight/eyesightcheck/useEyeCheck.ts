@@ -13,43 +13,98 @@ import {
 } from './checkSession'
 import type { Direction } from './directions'
 import { eyeFromQuery, segmentFromQuery, type Eye } from '@/core/eyesight/eye'
-import { LADDER } from './ladder'
 import { SELF_CHECK_KEY, withEyeResult } from '@/core/eyesight/selfCheckRecord'
+import { CALIBRATED_SELF_CHECK_KEY, modeFromQuery, type CheckMode } from '@/core/eyesight/checkMode'
+import { withCalibratedResult } from '@/core/eyesight/calibratedSelfCheck'
+import { CALIBRATION_KEY } from '@/core/echart/calibrationStore'
+import { distanceFromQuery, type DistanceCm } from '@/core/echart/distance'
+import { CALIBRATE_SCREEN, calibratedSetup } from './calibratedMode'
 
 export const RESULT_SCREEN = '/pages/eyesight/escheckresult'
 
 export function useEyeCheck() {
   const h = useHelpers()
   const state = reactive(createCheckState(1))
-  let loaded = false
+  // Answers count once the query is read; never where this screen cannot draw an E truly.
+  const ready = ref(false)
   const segment = ref<Eye | null>(1)
+  const mode = ref<CheckMode>('default')
+  const distance = ref<DistanceCm>(50)
+  const topNote = ref('')
+  /** Strokes in device pixels per level, and the ratio they were counted at (calibrated mode). */
+  const strokes = ref<number[]>([])
+  const pixelRatio = ref(1)
+  /** The highest level this screen draws truly, in the calibrated mode. */
+  let top = ''
 
   onLoad((query) => {
     state.eye = eyeFromQuery(query.type)
     segment.value = segmentFromQuery(query.type)
-    loaded = true
+    mode.value = modeFromQuery(query.mode)
+    if (mode.value === 'calibrated') {
+      distance.value = distanceFromQuery(query.distance)
+      pixelRatio.value = h.getSysInfo().pixelRatio || 1
+      const setup = calibratedSetup(h.$dataLocal(CALIBRATION_KEY), distance.value, pixelRatio.value)
+      // Without a calibration there are no true sizes: calibrate first.
+      if (!setup) return void h.$redirectTo(`${CALIBRATE_SCREEN}?type=${state.eye}`)
+      Object.assign(state, createCheckState(state.eye, undefined, setup.ladder.levels))
+      topNote.value = setup.topNote
+      strokes.value = setup.ladder.levels.map((l) => l.stroke)
+      top = setup.ladder.capped ? (setup.ladder.top?.five ?? '') : ''
+      if (!setup.ladder.top) return
+    }
+    ready.value = true
   })
   onShow(() => redrawTargets(state))
 
-  const level = computed(() => LADDER[state.level])
+  const level = computed(() => state.ladder[state.level])
   const progress = computed(() => currentProgress(state))
-  const target = computed(() => currentTarget(state))
+  const stroke = computed(() => strokes.value[state.level] ?? 0)
+  const target = computed(() => (ready.value ? currentTarget(state) : null))
 
   function saveAndShowResult(result: EyeResult): void {
+    if (mode.value === 'calibrated') {
+      const stored = h.$dataLocal(CALIBRATED_SELF_CHECK_KEY)
+      const reachedTop = top !== '' && result.five === top ? `${result.five}/${result.decm}` : ''
+      h.$dataLocal(
+        CALIBRATED_SELF_CHECK_KEY,
+        withCalibratedResult(stored, state.eye, result, distance.value, reachedTop),
+      )
+      return void h.$redirectTo(`${RESULT_SCREEN}?mode=calibrated`)
+    }
     h.$dataLocal(SELF_CHECK_KEY, withEyeResult(h.$dataLocal(SELF_CHECK_KEY), state.eye, result))
     h.$redirectTo(RESULT_SCREEN)
   }
 
   function onAnswer(direction: Direction): void {
-    if (!loaded) return
+    if (!ready.value) return
     const outcome = answer(state, direction)
     if (outcome.kind === 'finished') saveAndShowResult(outcome.result)
   }
 
   function onClickFinish(): void {
+    if (!ready.value) return
     const result = finishNow(state)
     if (result) saveAndShowResult(result)
   }
 
-  return { segment, level, progress, target, onAnswer, onClickFinish }
+  function onClickRecalibrate(): void {
+    h.$redirectTo(`${CALIBRATE_SCREEN}?type=${state.eye}&recalibrate=1`)
+  }
+
+  return {
+    eye: computed(() => state.eye),
+    segment,
+    level,
+    progress,
+    target,
+    mode,
+    distance,
+    topNote,
+    stroke,
+    pixelRatio,
+    onAnswer,
+    onClickFinish,
+    onClickRecalibrate,
+  }
 }
