@@ -9,11 +9,13 @@ import { familymemberFields, type FamilymemberReplies } from './familymember.js'
 import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
+import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 
 export type { Article } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
+export type { Device, DeviceRun } from './device.js'
 export type { EyeValues } from './eye-values.js'
 export type { VisionRecord } from './eyesight.js'
 export type { FamilyLink } from './familymember.js'
@@ -37,7 +39,8 @@ export interface Replies
     FamilymemberReplies,
     ArticleReplies,
     ArticlesubcateReplies,
-    AttachReplies {}
+    AttachReplies,
+    DeviceReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -55,6 +58,8 @@ export const operationFields = {
   ...familymemberFields,
   ...articleFields,
   ...articlesubcateFields,
+  ...deviceFields,
+  ...devicelogFields,
 }
 
 export type FieldPath = keyof typeof operationFields

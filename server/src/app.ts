@@ -14,6 +14,9 @@ import { uploadsPlugin } from './uploads/uploads-plugin.ts'
 import { families } from './routes/index.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
+import { useTimeZone } from './time.ts'
+import { deviceKey } from './devices/device-key.ts'
+import { deviceReports } from './devices/report-endpoint.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,6 +29,7 @@ declare module 'fastify' {
 /** Builds the whole service; tests start it in process and close it after. */
 export async function build(settings: Settings): Promise<FastifyInstance> {
   assertProvidersAllowed(settings)
+  useTimeZone(settings.timeZone)
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 1024 * 1024 })
 
   const { db } = connect(settings)
@@ -48,6 +52,7 @@ export async function build(settings: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { settings })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
+  await app.register(deviceReports, { db, key: deviceKey(settings) })
   serveFolders(app, settings)
   return app
 }

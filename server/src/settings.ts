@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { checkTimeZone, DEFAULT_TIME_ZONE } from './time.ts'
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -24,6 +25,10 @@ export interface Settings {
   logLevel: string
   /** How long a number waits before it may ask for another SMS code. */
   smsResendSeconds: number
+  /** Zone of every date text the service writes and reads, and of the devices' daily slots. */
+  timeZone: string
+  /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
+  deviceKey: string
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -42,6 +47,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedDemo: env.SEED_DEMO !== '0',
     logLevel: env.LOG_LEVEL ?? 'info',
     smsResendSeconds: seconds(env, 'SMS_RESEND_SECONDS', 60),
+    timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
+    deviceKey: env.DEVICE_KEY?.trim() ?? '',
   }
 }
 

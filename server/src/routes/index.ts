@@ -8,6 +8,8 @@ import { familymemberFamily } from './familymember.ts'
 import { openFamily } from './open.ts'
 import { personFamily } from './person.ts'
 import { wxapiFamily } from './wxapi.ts'
+import { deviceFamily } from './device.ts'
+import { devicelogFamily } from './devicelog.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -20,4 +22,6 @@ export const families: Record<string, Family> = {
   familymember: familymemberFamily,
   article: articleFamily,
   articlesubcate: articlesubcateFamily,
+  device: deviceFamily,
+  devicelog: devicelogFamily,
 }
