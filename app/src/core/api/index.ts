@@ -8,6 +8,7 @@ import { openApiOf, personApiOf } from './account'
 import { articleApiOf } from './article'
 import { eyesightApiOf } from './eyesight'
 import { familyApiOf } from './family'
+import { deviceApiOf } from './device'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -18,6 +19,7 @@ export function createApi(post: () => Post) {
     eyesightApi: eyesightApiOf(call),
     familyApi: familyApiOf(call),
     articleApi: articleApiOf(call),
+    deviceApi: deviceApiOf(call),
   }
 }
 
@@ -43,3 +45,4 @@ export type { PersonApi, OpenApi } from './account'
 export type { EyesightApi } from './eyesight'
 export type { FamilyApi } from './family'
 export type { ArticleApi } from './article'
+export type { DeviceApi } from './device'
