@@ -8,6 +8,8 @@ export default defineConfig({
   define: { __PLATFORM__: JSON.stringify('APP-PLUS'), __BASEURI__: JSON.stringify('') },
   test: {
     environment: 'jsdom',
+    // The phone is in China, on the same clock as the service's date texts.
+    env: { TZ: 'Asia/Shanghai' },
     globalSetup: ['../scripts/temp-guard/per-run.mjs'],
     setupFiles: ['../scripts/temp-guard/per-file.mjs'],
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
