@@ -38,6 +38,8 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // a Chinese user's phone, on the service's clock
+        timezoneId: 'Asia/Shanghai',
         launchOptions: {
           executablePath: '/usr/bin/chromium',
           args: [
