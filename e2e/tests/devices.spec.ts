@@ -68,7 +68,7 @@ test('a device bound by scanning its code shows the run on the archive home and 
   await expect(dialog).toContainText(`确定要绑定设备号为${serial}的设备吗`)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(train.getByText('拥有设备 1')).toBeVisible()
-  await expect(train.locator('.train-device')).toContainText('今天还需训练3次')
+  await expect(train.locator('.device-row')).toContainText('今天还需训练3次')
 
   const hour = shanghaiHour()
   await run('npm', ['run', '--silent', 'device:sim', '--', serial, '--minutes', '1', '--every', '30'], {
@@ -78,12 +78,12 @@ test('a device bound by scanning its code shows the run on the archive home and 
 
   await openArchive(page)
   const home = screen(page)
-  const row = home.locator('.home-device')
+  const row = home.locator('.device-row')
   await expect(row).toContainText('今晚还需训练2次')
-  const slot = row.locator('.home-slot', { hasText: slotName(hour) })
-  await expect(slot).toHaveClass(/home-slot--done/)
-  await expect(slot.locator('.home-slot__time')).toHaveText(/^\d{2}:\d{2}$/)
-  await expect(row.locator('.home-slot--done')).toHaveCount(1)
+  const slot = row.locator('.device-slot', { hasText: slotName(hour) })
+  await expect(slot).toHaveClass(/device-slot--done/)
+  await expect(slot.locator('.device-slot__time')).toHaveText(/^\d{2}:\d{2}$/)
+  await expect(row.locator('.device-slot--done')).toHaveCount(1)
 
   // Choosing the relative on the device card rings her there only.
   const ringed = (card: string) => home.locator(`${card} .member-row__item--current`)
@@ -94,7 +94,7 @@ test('a device bound by scanning its code shows the run on the archive home and 
 
   await home.getByText('护眼设备').click()
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/eyesight/eyetrain')
-  await screen(page).locator('.train-device').click()
+  await screen(page).locator('.device-row').click()
   const detail = screen(page)
   await expect(detail).toHaveAttribute('data-route', '/pages/eyesight/sbxq')
   await expect(detail.locator('.device-detail__name')).toHaveText('护眼仪 E2E')

@@ -84,12 +84,12 @@ describe('the archive home', () => {
     await playRun(service, serial, at(-1, 20, 0), at(-1, 20, 20))
     await playRun(service, serial, at(0, 8, 5), at(0, 8, 25))
     const phone = await openPhone(config, core, [])
-    await waitFor(() => all(phone, '.home-device').length === 1)
+    await waitFor(() => all(phone, '.device-row').length === 1)
 
-    const row = all(phone, '.home-device')[0]!
+    const row = all(phone, '.device-row')[0]!
     expect(text(row)).toContain('今晚还需训练2次')
     expect(text(row)).toContain('护眼仪X1')
-    expect(slotTexts(row, 'home-slot')).toEqual([
+    expect(slotTexts(row, 'device-slot')).toEqual([
       ['早', '08:05', true],
       ['午', '', false],
       ['晚', '', false],
@@ -101,7 +101,7 @@ describe('the archive home', () => {
     byText(phone, '.home-devices .member-row__item', '妈妈').click()
     await waitFor(() => ringed(deviceRow!) === '妈妈')
     expect(ringed(archiveRow!)).toBe('小明')
-    expect(all(phone, '.home-device').map((r) => r.dataset.device)).toEqual([serial])
+    expect(all(phone, '.device-row').map((r) => r.dataset.device)).toEqual([serial])
 
     // the archive card's choice moves only its own table
     byText(phone, '.home-archive .member-row__item', '妈妈').click()
@@ -120,20 +120,20 @@ describe('eye training and the device detail', () => {
     await playRun(service, theirs, at(0, 19, 30), at(0, 19, 45))
     const phone = await openPhone(config, core, [])
     await open(phone, '/pages/eyesight/eyetrain')
-    await waitFor(() => all(phone, '.train-device').length === 1)
+    await waitFor(() => all(phone, '.device-row').length === 1)
     expect(text(phone.screen().querySelector('.train-devices__count'))).toBe('拥有设备1')
-    expect(text(all(phone, '.train-device')[0])).toContain('今天还需训练3次')
+    expect(text(all(phone, '.device-row')[0])).toContain('今天还需训练3次')
 
-    all(phone, '.train-head__avatar')[0]!.click()
-    await waitFor(() => all(phone, '.train-device')[0]?.dataset.device === theirs)
-    const row = all(phone, '.train-device')[0]!
+    all(phone, '.member-head__avatar')[0]!.click()
+    await waitFor(() => all(phone, '.device-row')[0]?.dataset.device === theirs)
+    const row = all(phone, '.device-row')[0]!
     expect(text(row)).toContain('今天还需训练2次')
-    expect(slotTexts(row, 'train-slot')).toEqual([
+    expect(slotTexts(row, 'device-slot')).toEqual([
       ['一', '', false],
       ['二', '', false],
       ['三', '19:30', true],
     ])
-    expect(text(phone.screen().querySelector('.train-info__name'))).toBe('本人妈妈')
+    expect(text(phone.screen().querySelector('.member-info__name'))).toBe('本人妈妈')
   })
 
   it('lists the runs by the day each began, ending a silent run at its last report', async () => {
@@ -145,8 +145,8 @@ describe('eye training and the device detail', () => {
     await playRun(service, serial, at(0, 9, 0), at(0, 9, 12))
     const phone = await openPhone(config, core, [])
     await open(phone, '/pages/eyesight/eyetrain')
-    await waitFor(() => all(phone, '.train-device').length === 1)
-    all(phone, '.train-device')[0]!.click()
+    await waitFor(() => all(phone, '.device-row').length === 1)
+    all(phone, '.device-row')[0]!.click()
     await waitFor(
       () => phone.route() === '/pages/eyesight/sbxq' && phone.screen()?.querySelectorAll('.run').length === 3,
     )
@@ -190,7 +190,7 @@ describe('$binddevice', () => {
     })
     const serial = await addDevice(service, '护眼仪')
     const done: string[] = []
-    const bound = async () => (await core.post('device/query', {})).rows.map((d: any) => d.serialNo)
+    const bound = async () => (await core.post('device/query', {})).rows?.map((d: any) => d.serialNo)
 
     answer = false
     bind(serial, () => done.push('cancelled'))

@@ -80,7 +80,7 @@ describe('the questionnaire', () => {
     expect(core.data_local('check_result')).toEqual(getResByScore(expected))
     await vi.waitFor(() =>
       expect(text(phone.screen().querySelector('.quiz-result__analyze'))).toBe(
-        text({ textContent: getResByScore(expected).analyze } as Element),
+        String(getResByScore(expected)!.analyze).replace(/\s+/g, ''),
       ),
     )
     expect(text(phone.screen().querySelector('.quiz-result__grade--mine'))).toBe('较差')
