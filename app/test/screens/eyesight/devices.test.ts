@@ -110,6 +110,23 @@ describe('the archive home', () => {
   })
 })
 
+describe('the archive home with nobody signed in', () => {
+  it('waits 2000 ms, then loads for whoever has signed in by then', async () => {
+    const core = newCore(service)
+    const phone = await openPhone(config, core, [])
+    const opened = Date.now()
+    const me = await registerUser(service, core)
+    await core.post('person/update', { nickName: '晚到的人' })
+    core.data_local('user_info', (await core.post('person/find', { id: me.id })).data)
+    const name = () => text(phone.screen().querySelector('.home-summary__name'))
+    const pill = () => text(phone.screen().querySelector('.home-summary__pill'))
+    expect([name(), pill()]).toEqual(['', '距离视力筛查还剩天'])
+    await waitFor(() => name() === '晚到的人', 4000)
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(1900)
+    expect(pill()).toBe('距离视力筛查还剩90天')
+  })
+})
+
 describe('eye training and the device detail', () => {
   it("shows the chosen member's devices and record, keeping the label 本人", async () => {
     const { core, me, relative } = await userWithFamily()
