@@ -13,6 +13,8 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // The phone is in China, on the same clock as the service's date texts.
+    env: { TZ: 'Asia/Shanghai' },
     globalSetup: ['../scripts/temp-guard/per-run.mjs'],
     setupFiles: ['../scripts/temp-guard/per-file.mjs'],
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build-plugins/**/*.test.ts'],

@@ -40,6 +40,8 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // a Chinese user's phone, on the service's clock
+        timezoneId: 'Asia/Shanghai',
         launchOptions: {
           ...chromium,
           // the chat records from Chromium's fake microphone, without asking

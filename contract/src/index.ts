@@ -16,12 +16,14 @@ import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
 import { screenFields, type ScreenReplies } from './screen.js'
+import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
 export { REMARK_MAX, type ArticleRemark } from './articleremark.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
+export type { Device, DeviceRun } from './device.js'
 export type { EyeValues } from './eye-values.js'
 export type { VisionRecord } from './eyesight.js'
 export type { FamilyAsker, FamilyInvite, FamilyLink, FamilyRequest, FamilyState } from './familymember.js'
@@ -59,7 +61,8 @@ export interface Replies
     CartReplies,
     SessionReplies,
     ArticleremarkReplies,
-    ScreenReplies {}
+    ScreenReplies,
+    DeviceReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -84,6 +87,8 @@ export const operationFields = {
   ...sessionFields,
   ...articleremarkFields,
   ...screenFields,
+  ...deviceFields,
+  ...devicelogFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -28,7 +28,8 @@ test('a new user registers, tests both eyes by swipes and finds the record grade
   const token: string = await stored(page, 'token')
 
   const cdp = await page.context().newCDPSession(page)
-  await screen(page).getByRole('button', { name: '视力自检' }).tap()
+  // Without a check yet, the eye-care card leads to the test.
+  await screen(page).getByRole('heading', { name: '护眼建议' }).tap()
   await expect(screen(page)).toHaveAttribute('data-route', TEST_SCREEN)
   await expect(screen(page).locator('.segment.active')).toHaveText('左眼')
   // Every answer right: four per level from 4.5 up to 5.1, and the fourth at 5.1 ends the test.
@@ -58,7 +59,7 @@ test('a new user registers, tests both eyes by swipes and finds the record grade
 
   // The record list: one card with both values, graded by the mean 0.725 ("passing"), not by the
   // worse eye 0.25 ("poor") nor the better 1.2 ("good").
-  await screen(page).getByRole('button', { name: '视力档案' }).tap()
+  await screen(page).getByRole('heading', { name: '视力档案' }).tap()
   await expect(screen(page)).toHaveAttribute('data-route', RECORD_SCREEN)
   const record = screen(page)
   await expect(record.locator('.record-card')).toHaveCount(1)
@@ -67,7 +68,7 @@ test('a new user registers, tests both eyes by swipes and finds the record grade
     '0.25',
     '1.2',
   ])
-  await expect(record.locator('.record-info__line')).toHaveText([
+  await expect(record.locator('.member-info__line')).toHaveText([
     '如果您还没有近视，请注意保护眼睛，及时纠正不良的用眼习惯，以免发展为近',
     '护眼指南：您的视力处于及格水平。如果您还没有近视，请注意保护眼睛，及时纠正不良的',
   ])
@@ -183,12 +184,12 @@ test('a relative with an account of their own accepts the request in their app; 
   await expect(screen(page).locator('.member-row__pending')).toHaveCount(0)
   await nav(page, 'navigateTo', '/pages/eyesight/record')
   const record = screen(page)
-  await expect(record.locator('.record-head__avatar')).toHaveCount(1)
-  await expect(record.locator('.record-head__avatar')).toHaveAttribute('alt', '李小华')
+  await expect(record.locator('.member-head__avatar')).toHaveCount(1)
+  await expect(record.locator('.member-head__avatar')).toHaveAttribute('alt', '李小华')
   await expect(record.locator('.record-card')).toHaveCount(2)
 
   // The relative's archive is open now: their one check.
-  await record.locator('.record-head__avatar').tap()
+  await record.locator('.member-head__avatar').tap()
   await expect(record.locator('.record-card')).toHaveCount(1)
   await expect(record.locator('.record-card tbody tr').first().locator('td')).toHaveText([
     '裸眼（OD,OS）',

@@ -49,7 +49,8 @@ test('the phone app asks for WeChat at start, keeps the record it gets, and does
   await settle(page)
   await expect(sheet).toHaveCount(0)
   expect(calls).toEqual([])
-  expect(await stored(page, 'user_info')).toEqual(record)
+  // the archive home refreshes the record from the service: the same person, still linked
+  expect(await stored(page, 'user_info')).toMatchObject({ id: record.id, wxAppOpenId: record.wxAppOpenId })
 })
 
 test('the web flavour in a plain browser asks nothing at start', async ({ page }) => {

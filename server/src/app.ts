@@ -18,6 +18,9 @@ import { families } from './routes/index.ts'
 import { registerArticlePage } from './pages/article-page.ts'
 import { loadSeed } from '../seed/index.ts'
 import { assertProvidersAllowed, type Settings } from './settings.ts'
+import { useTimeZone } from './time.ts'
+import { deviceKey } from './devices/device-key.ts'
+import { deviceReports } from './devices/report-endpoint.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -33,6 +36,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   assertProvidersAllowed(given)
   prepareDataDir(given.dataDir)
   const settings: Settings = { ...given, codeSecret: loadCodeSecret(given) }
+  useTimeZone(settings.timeZone)
   // Fastify's own request logging writes two full records a request; one short line is enough.
   const app = Fastify({
     logger: { level: settings.logLevel },
@@ -76,6 +80,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { settings, folder: uploads })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   registerApi(app, { db, settings, providers, families })
+  await app.register(deviceReports, { db, key: deviceKey(settings) })
   registerArticlePage(app, db)
   serveClientFiles(app, settings)
   return app

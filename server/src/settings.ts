@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { checkTimeZone, DEFAULT_TIME_ZONE } from './time.ts'
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -37,6 +38,10 @@ export interface Settings {
   uploadMaxMb: number
   /** Room for all uploads together, in MB. */
   uploadQuotaMb: number
+  /** Zone of every date text the service writes and reads, and of the devices' daily slots. */
+  timeZone: string
+  /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
+  deviceKey: string
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -62,6 +67,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadMaxCount: amount(env, 'UPLOAD_MAX_COUNT', 30),
     uploadMaxMb: amount(env, 'UPLOAD_MAX_MB', 50),
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
+    timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
+    deviceKey: env.DEVICE_KEY?.trim() ?? '',
   }
 }
 

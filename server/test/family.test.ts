@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
 import { idcardOf, signedIn, type Someone } from './people.ts'
+import { parseDateText } from '../src/time.ts'
 
 const ownerCard = idcardOf('11010519800101002')
 const motherCard = idcardOf('11010519550315004')
@@ -316,7 +317,8 @@ describe('invitation codes', () => {
   it('names the inviter, then binds both ways once; the code is valid for a day', async () => {
     const { svc, inviter, relative, code, expiresAt } = await pair()
     expect(code.length).toBeGreaterThanOrEqual(20)
-    const hours = (Date.parse(expiresAt.replace(' ', 'T')) - Date.now()) / 3_600_000
+    // the date text is in the service's time zone, whatever the machine's
+    const hours = (parseDateText(expiresAt)!.getTime() - Date.now()) / 3_600_000
     expect(hours).toBeGreaterThan(23.9)
     expect(hours).toBeLessThanOrEqual(24)
 

@@ -8,6 +8,9 @@ import { setArticleLi, setArticleObj, type ArticleRecord } from './article'
 import { wxUtil, type WxUtil } from './wxUtil'
 import { sessionKey } from './session'
 import { createApi, installApi } from './api'
+import { callThrough } from './api/call'
+import { deviceApiOf } from './api/device'
+import { bindDeviceWith, setDeviceObj } from './device'
 
 /** Helper name → the operation of Core it is. */
 const CORE_HELPERS = {
@@ -74,6 +77,8 @@ export type ScreenHelpers = CoreHelpers &
     getCus: () => Record<string, any>
     $setArticleObj: <T extends ArticleRecord>(record: T) => ReturnType<typeof setArticleObj<T>>
     $setArticleLi: <T extends ArticleRecord>(list: T[]) => ReturnType<typeof setArticleLi<T>>
+    $setDeviceObj: typeof setDeviceObj
+    $binddevice: (serialNo: string, onDone?: () => void) => void
   }
 
 function storedRecord(core: Core, key: string): Record<string, any> {
@@ -99,6 +104,12 @@ export function createHelpers(sources: HelperSources = { core: mainUtil, getCons
     getCus: () => storedRecord(core, 'cus_info'),
     $setArticleObj: (record) => setArticleObj(record, sources.getConst()),
     $setArticleLi: (list) => setArticleLi(list, sources.getConst()),
+    $setDeviceObj: setDeviceObj,
+    $binddevice: bindDeviceWith({
+      comfirm: (content, onConfirm) => core.comfirm(content, onConfirm),
+      deviceApi: deviceApiOf(callThrough(() => core.post)),
+      getUser: () => core.session.userRecord(),
+    }),
   }
 }
 

@@ -10,6 +10,7 @@ import { afterAll, beforeAll } from 'vitest'
 const serverSrc = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../server/src')
 
 interface ServiceApp {
+  db: unknown
   listen(opts: { port: number; host: string }): Promise<string>
   close(): Promise<void>
 }
@@ -23,6 +24,8 @@ export interface LiveService {
   smsOutbox(): Array<Record<string, any>>
   /** The newest code sent to this mobile, if any. */
   smsCode(mobile: string): string | undefined
+  /** The service's database, for tests that set a scene the app cannot (devices and their runs). */
+  db: unknown
   close(): Promise<void>
 }
 
@@ -60,6 +63,7 @@ export async function startLiveService({ settings = {} }: LiveServiceOptions = {
     baseuri,
     api: baseuri + 'api/',
     dataDir,
+    db: app.db,
     smsOutbox,
     smsCode: (mobile) =>
       smsOutbox()

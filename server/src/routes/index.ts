@@ -18,6 +18,8 @@ import { resourceFamily } from './resource.ts'
 import { cartFamily } from './cart.ts'
 import { sessionFamily } from './session.ts'
 import { screenFamily } from './screen.ts'
+import { deviceFamily } from './device.ts'
+import { devicelogFamily } from './devicelog.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -40,4 +42,6 @@ export const families: Record<string, Family> = {
   session: sessionFamily,
   articleremark: articleremarkFamily,
   screen: screenFamily,
+  device: deviceFamily,
+  devicelog: devicelogFamily,
 }

@@ -14,6 +14,7 @@ import { cartApiOf } from './cart'
 import { sessionApiOf } from './session'
 import { remarkApiOf } from './remark'
 import { screenApiOf } from './screen'
+import { deviceApiOf } from './device'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -30,6 +31,7 @@ export function createApi(post: () => Post) {
     sessionApi: sessionApiOf(call),
     remarkApi: remarkApiOf(call),
     screenApi: screenApiOf(call),
+    deviceApi: deviceApiOf(call),
   }
 }
 
@@ -61,3 +63,4 @@ export type { CartApi } from './cart'
 export type { SessionApi } from './session'
 export type { RemarkApi } from './remark'
 export type { ScreenApi } from './screen'
+export type { DeviceApi } from './device'

@@ -161,8 +161,8 @@ describe('add-member form', () => {
       [me.id, '本人', 'accepted'],
       [member.id, '子女', 'pending'],
     ])
-    await waitFor(() => all(p, '.record-head__avatar').length === 1)
-    expect(all(p, '.record-head__avatar').map((i) => i.getAttribute('alt'))).toEqual(['李小华'])
+    await waitFor(() => all(p, '.member-head__avatar').length === 1)
+    expect(all(p, '.member-head__avatar').map((i) => i.getAttribute('alt'))).toEqual(['李小华'])
   })
 })
 
@@ -211,36 +211,36 @@ describe('record list and detail', () => {
     expect(all(p, '.record-related')).toHaveLength(1)
     expect(all(p, '.record-related__item').length).toBeLessThanOrEqual(5)
 
-    const info = p.screen().querySelector('.record-info')!
-    expect(text(info.querySelector('.record-info__name'))).toBe('本人张三丰真')
+    const info = p.screen().querySelector('.member-info')!
+    expect(text(info.querySelector('.member-info__name'))).toBe('本人张三丰真')
     // 0.8 and 0.6 average to 0.7: the passing level's texts, cut to 35 characters.
     const passing = getResBySight(0.7)!
-    expect([...info.querySelectorAll('.record-info__line')].map(text)).toEqual([
+    expect([...info.querySelectorAll('.member-info__line')].map(text)).toEqual([
       passing.suggest.slice(0, 35).replace(/\s+/g, ''),
       '护眼指南：' + passing.analyze.slice(0, 35).replace(/\s+/g, ''),
     ])
 
     // Another member: their (empty) records, the defaults and their age.
-    all(p, '.record-head__avatar')[0].click()
+    all(p, '.member-head__avatar')[0].click()
     await waitFor(() => all(p, '.record-card').length === 0)
-    expect(text(info.querySelector('.record-info__name'))).toBe('小宝')
-    expect(text(info.querySelector('.record-info__age'))).toBe(`${ageInYears('2015-03-01')}岁`)
-    expect([...info.querySelectorAll('.record-info__line')].map(text)).toEqual([
+    expect(text(info.querySelector('.member-info__name'))).toBe('小宝')
+    expect(text(info.querySelector('.member-info__age'))).toBe(`${ageInYears('2015-03-01')}岁`)
+    expect([...info.querySelectorAll('.member-info__line')].map(text)).toEqual([
       getConst().defaultSuggest,
       '护眼指南：' + getConst().defaultGuider,
     ])
     expect(all(p, '.record-related')).toHaveLength(0)
 
     // Back from another screen: the user's own records again.
-    byText(p, '.record-head__manage', '管理').click()
+    byText(p, '.member-head__manage', '管理').click()
     await settle()
     expect(p.route()).toBe('/pages/eyesight/member')
     await back(p)
     await waitFor(() => all(p, '.record-card').length === 10)
-    expect(text(info.querySelector('.record-info__name'))).toBe('本人张三丰真')
+    expect(text(info.querySelector('.member-info__name'))).toBe('本人张三丰真')
 
     // The suggestion line opens the graded record; the chart button the report.
-    info.querySelector<HTMLElement>('.record-info__line')!.click()
+    info.querySelector<HTMLElement>('.member-info__line')!.click()
     await settle()
     expect(p.route()).toBe('/pages/eyesight/checkdetail')
     expect(p.app.router.getCurrentPages().at(-1)!.query).toEqual({ id: String(ids[11]) })

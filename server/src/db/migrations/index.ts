@@ -6,6 +6,7 @@ import * as m004 from './004_vision.ts'
 import * as m005 from './005_list_indexes.ts'
 import * as m006 from './006_security.ts'
 import * as m007 from './007_family_consent.ts'
+import * as m008 from './008_devices.ts'
 import * as m009 from './009_article_remarks.ts'
 import * as m010 from './010_shop.ts'
 import * as m011 from './011_chat.ts'
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '005_list_indexes': m005,
   '006_security': m006,
   '007_family_consent': m007,
+  '008_devices': m008,
   '009_article_remarks': m009,
   '010_shop': m010,
   '011_chat': m011,

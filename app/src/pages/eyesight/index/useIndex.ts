@@ -1,16 +1,79 @@
-// The archive tab's first stand-in: the WeChat sign-in refresh on load, and the ways into the
-// self test, the records and the family until the full archive home is here.
+// The archive home: the user's summary and screening countdown, the family's latest values, today's
+// training slots of the user's devices, and the ways into the tests.
+import { ref } from 'vue'
+import type { Device, Person } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
-import { onLoad } from '@/platform/page/lifecycle'
+import { keepAsIs, useApi } from '@/core/api'
+import { fetchFamily, type FamilyMember } from '@/core/family'
+import { scanToBind, type DeviceWithSlots } from '@/core/device'
+import { isNull } from '@/core/util/text'
+import {
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+  onShow,
+} from '@/platform/page/lifecycle'
+import { restDay as daysToScreening } from './restDay'
 
-export const ENTRIES = [
-  { text: '视力自检', url: '/pages/eyesight/eyesightcheck' },
-  { text: '视力档案', url: '/pages/eyesight/record' },
-  { text: '家庭成员', url: '/pages/eyesight/member' },
-]
+/** Nobody signed in yet: the loads wait this long, for a sign-in that may still be on its way. */
+export const SIGNED_OUT_DELAY_MS = 2000
+
+/** One copy of the family list with its own chosen member. */
+function memberChoice() {
+  const family = ref<FamilyMember[]>([])
+  const current = ref<FamilyMember>()
+  return { family, current, choose: (m: FamilyMember) => (current.value = m) }
+}
 
 export function useIndex() {
   const h = useHelpers()
+  const { familyApi, deviceApi } = useApi()
+  const summary = ref<Partial<Person>>({})
+  const restDay = ref<number | ''>('')
+  const archive = memberChoice()
+  const deviceCard = memberChoice()
+  const devices = ref<Array<DeviceWithSlots<Device>>>([])
+  let delayed: ReturnType<typeof setTimeout> | undefined
+
+  function loadAll(): void {
+    const id = h.getUser().id
+    h.$refreshUser(id, (reply) => {
+      const user = reply.data as Partial<Person>
+      summary.value = { ...user, nickName: isNull(user.nickName) ? user.wxNickName : user.nickName }
+      restDay.value = daysToScreening(user.lastEyeCkAt)
+    })
+    fetchFamily(familyApi, id, (list, own) => {
+      for (const copy of [archive, deviceCard]) {
+        copy.family.value = [...list]
+        copy.current.value = own
+      }
+    })
+    deviceApi.query({ userId: id ?? undefined }).then((reply) => {
+      devices.value = (Array.isArray(reply.rows) ? reply.rows : []).map((d) => h.$setDeviceObj(d))
+    }, keepAsIs)
+    // The recommended goods load here once the shop's goods are served.
+  }
+
+  function onClickEyeCare(): void {
+    const { lastEyeCkId } = h.getUser()
+    if (isNull(lastEyeCkId)) {
+      h.$toast('还没有检测过视力')
+      h.$navigateTo('/pages/eyesight/eyesightcheck')
+    } else h.$navigateTo(`/pages/eyesight/checkdetail?id=${lastEyeCkId}`)
+  }
+
   onLoad(() => void h.wxLogin())
-  return { entries: ENTRIES, open: (url: string) => h.$navigateTo(url) }
+  onShow(() => {
+    clearTimeout(delayed)
+    if (!isNull(h.getUser().id)) loadAll()
+    else delayed = setTimeout(loadAll, SIGNED_OUT_DELAY_MS)
+  })
+  onNavigationBarSearchInputClicked(() => h.$navigateTo('/pages/knowledge/dtsearch'))
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 0) h.$navigateTo('/pages/user/notice')
+    // The list is not reloaded after a binding here: the next show does it.
+    else if (index === 1) scanToBind(h)
+  })
+
+  return { summary, restDay, archive, deviceCard, devices, onClickEyeCare }
 }

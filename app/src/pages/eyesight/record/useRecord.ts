@@ -8,7 +8,7 @@ import { sameId, useFamily, type FamilyMember } from '@/core/family'
 import type { NormalArticle } from '@/core/article'
 import { onLoad, onNavigationBarButtonTap, onShow } from '@/platform/page/lifecycle'
 import { setNavigationBarColor } from '@/platform/titlebar'
-import { ageLine, infoLines } from './infoLines'
+import { ageLine, infoLines } from '@/core/eyesight/infoLines'
 
 export const RECORD_PAGE_SIZE = 10
 

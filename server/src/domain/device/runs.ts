@@ -1,0 +1,92 @@
+import type { DeviceRun } from '@zorvia/contract'
+import type { Db } from '../../db/connect.ts'
+import type { DeviceRow } from '../../db/device-schema.ts'
+import { Refusal } from '../../errors.ts'
+import { dateText, MINUTE } from '../../time.ts'
+import { slotOf } from './slots.ts'
+
+/** A run without news for this long is over; it ends at its last report. */
+export const SILENT_RUN_MS = 10 * MINUTE
+
+export type ReportEvent = 'on' | 'report' | 'off'
+
+/** Ends the device's open runs that have been silent too long, at their last report. */
+export async function closeSilentRuns(db: Db, deviceId: number, now: Date = new Date()): Promise<void> {
+  const cutoff = dateText(new Date(now.getTime() - SILENT_RUN_MS))
+  const silent = await db
+    .selectFrom('devicelog')
+    .select(['id', 'lastRcvAt'])
+    .where('deviceId', '=', deviceId)
+    .where('endAt', 'is', null)
+    .where('lastRcvAt', '<', cutoff)
+    .execute()
+  for (const run of silent) {
+    await db.updateTable('devicelog').set({ endAt: run.lastRcvAt }).where('id', '=', run.id).execute()
+  }
+}
+
+async function openRun(db: Db, deviceId: number) {
+  return db
+    .selectFrom('devicelog')
+    .selectAll()
+    .where('deviceId', '=', deviceId)
+    .where('endAt', 'is', null)
+    .orderBy('beginAt', 'desc')
+    .executeTakeFirst()
+}
+
+/** Applies one report of a device at the moment it arrived. */
+export async function applyReport(
+  db: Db,
+  device: DeviceRow,
+  event: ReportEvent,
+  now: Date,
+): Promise<DeviceRun> {
+  await closeSilentRuns(db, device.id, now)
+  const at = dateText(now)
+  const open = await openRun(db, device.id)
+  if (event === 'on') {
+    // A switch-on while a run is still open means the switch-off was lost: that run ended at its last report.
+    if (open)
+      await db.updateTable('devicelog').set({ endAt: open.lastRcvAt }).where('id', '=', open.id).execute()
+    const run = await db
+      .insertInto('devicelog')
+      .values({ deviceId: device.id, beginAt: at, lastRcvAt: at, endAt: null })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await db
+      .updateTable('device')
+      .set({ [slotOf(now)]: at })
+      .where('id', '=', device.id)
+      .execute()
+    return run
+  }
+  if (!open) throw new Refusal('no open run: switch the device on first', 409)
+  const change = event === 'off' ? { lastRcvAt: at, endAt: at } : { lastRcvAt: at }
+  return db
+    .updateTable('devicelog')
+    .set(change)
+    .where('id', '=', open.id)
+    .returningAll()
+    .executeTakeFirstOrThrow()
+}
+
+/** A device's runs, newest first. */
+export async function runsOf(db: Db, deviceId: number, pagefrom: number, pagesize: number) {
+  await closeSilentRuns(db, deviceId)
+  const rows = await db
+    .selectFrom('devicelog')
+    .selectAll()
+    .where('deviceId', '=', deviceId)
+    .orderBy('beginAt', 'desc')
+    .orderBy('id', 'desc')
+    .limit(pagesize)
+    .offset((pagefrom - 1) * pagesize)
+    .execute()
+  const { total } = await db
+    .selectFrom('devicelog')
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .where('deviceId', '=', deviceId)
+    .executeTakeFirstOrThrow()
+  return { rows, total: Number(total) }
+}
