@@ -10,7 +10,8 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
   const own = ["'self'", ...(settings.publicUrl ? [new URL(settings.publicUrl).origin] : [])]
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    // the code scanner's decoder is WebAssembly, compiled from our own wasm file
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
     // Vue and Vant set style attributes; the public pages carry their own style blocks.
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: [...own, 'data:', 'blob:'],
