@@ -1,12 +1,13 @@
 // The archive home: the user's summary and screening countdown, the family's latest values, today's
 // training slots of the user's devices, and the ways into the tests.
 import { ref } from 'vue'
-import type { Device, Person } from '@zorvia/contract'
+import type { Device, Goods, Person } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
 import { fetchFamily, type FamilyMember } from '@/core/family'
 import { scanToBind, type DeviceWithSlots } from '@/core/device'
 import { isNull } from '@/core/util/text'
+import { getLi } from '@/core/util/json'
 import {
   onLoad,
   onNavigationBarButtonTap,
@@ -18,6 +19,14 @@ import { restDay as daysToScreening } from './restDay'
 /** Nobody signed in yet: the loads wait this long, for a sign-in that may still be on its way. */
 export const SIGNED_OUT_DELAY_MS = 2000
 
+/** A recommended goods with its picture: the first of its list, none when the list is empty. */
+export type RecommendedGoods = Goods & { image: string }
+
+export function withImage(goods: Goods): RecommendedGoods {
+  const first = getLi<unknown>(goods.imageList)[0]
+  return { ...goods, image: typeof first === 'string' ? first : '' }
+}
+
 /** One copy of the family list with its own chosen member. */
 function memberChoice() {
   const family = ref<FamilyMember[]>([])
@@ -27,12 +36,13 @@ function memberChoice() {
 
 export function useIndex() {
   const h = useHelpers()
-  const { familyApi, deviceApi } = useApi()
+  const { familyApi, deviceApi, goodsApi } = useApi()
   const summary = ref<Partial<Person>>({})
   const restDay = ref<number | ''>('')
   const archive = memberChoice()
   const deviceCard = memberChoice()
   const devices = ref<Array<DeviceWithSlots<Device>>>([])
+  const goods = ref<RecommendedGoods[]>([])
   let delayed: ReturnType<typeof setTimeout> | undefined
 
   function loadAll(): void {
@@ -51,7 +61,10 @@ export function useIndex() {
     deviceApi.query({ userId: id ?? undefined }).then((reply) => {
       devices.value = (Array.isArray(reply.rows) ? reply.rows : []).map((d) => h.$setDeviceObj(d))
     }, keepAsIs)
-    // The recommended goods load here once the shop's goods are served.
+    goods.value = []
+    goodsApi.query({ pagefrom: 1, pagesize: 4, desc: 'sortLevel', isUp: 1 }).then((reply) => {
+      goods.value = (Array.isArray(reply.rows) ? reply.rows : []).map(withImage)
+    }, keepAsIs)
   }
 
   function onClickEyeCare(): void {
@@ -75,5 +88,5 @@ export function useIndex() {
     else if (index === 1) scanToBind(h)
   })
 
-  return { summary, restDay, archive, deviceCard, devices, onClickEyeCare }
+  return { summary, restDay, archive, deviceCard, devices, goods, onClickEyeCare }
 }

@@ -6,6 +6,7 @@ import type { NormalArticle } from '@/core/article'
 import { CHANNELS, openChannel, type Channel } from '@/core/knowledge/channels'
 import { usePagedList } from '@/core/knowledge/pagedList'
 import { useScrollTop } from '@/core/knowledge/scrollTop'
+import { scanToBind } from '@/core/device'
 import {
   onLoad,
   onNavigationBarButtonTap,
@@ -32,7 +33,8 @@ export function useKnowledge() {
   onNavigationBarSearchInputClicked(() => h.$navigateTo('/pages/knowledge/dtsearch'))
   onNavigationBarButtonTap(({ index }) => {
     if (index === 0) h.$navigateTo('/pages/user/notice')
-    // index 1, the scan button, is wired to the device scanner where that lands
+    // a scanned code binds that device; nothing follows on this screen
+    else if (index === 1) scanToBind(h)
   })
 
   return {

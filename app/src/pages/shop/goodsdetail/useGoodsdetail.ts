@@ -1,5 +1,5 @@
 // Goods detail: pictures, prices, specifications, comments, favourite, cart, buy now and share.
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { CartRow, Goods, Sku } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
@@ -114,11 +114,20 @@ export function useGoodsdetail() {
   function onClickShare(): void {
     const g = goods.value
     if (!g) return
-    const { downloadUrl } = shareSettings()
+    const { downloadUrl, icon } = shareSettings()
     h.$copyTxt(shareText(g.name, downloadUrl))
-    // The share panel (title "Tembra", summary "点击链接下载Tembra商城", shareSettings().icon, downloadUrl)
-    // opens here once the shared share panel is in the app.
+    // the panel's success and failure change nothing here
+    Object.assign(share, {
+      title: 'Tembra',
+      summary: '点击链接下载Tembra商城',
+      image: icon,
+      href: downloadUrl,
+    })
+    sharePanel.value?.open()
   }
+
+  const share = reactive({ title: '', summary: '', image: '', href: '' })
+  const sharePanel = ref<{ open: () => void } | null>(null)
 
   function closePopup(): void {
     popup.value = 'hide'
@@ -141,6 +150,8 @@ export function useGoodsdetail() {
 
   return {
     goods,
+    share,
+    sharePanel,
     pictures,
     specs,
     marked,
