@@ -37,7 +37,7 @@ export interface Goods {
   updateAt: string
 }
 
-/** One purchasable specification: `sku` is colour and size joined by ",". */
+/** One purchasable option: `sku` is colour and size joined by ",". */
 export interface Sku {
   sku: string
   price: number

@@ -1,5 +1,5 @@
 // Shopping: browsing the shop tab and a category's goods with sorting, searching with history, a
-// goods detail with its specifications, favourite and cart, and the cart's total and checkout.
+// goods detail with its options, favourite and cart, and the cart's total and checkout.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectTab, nav, screen, title } from './phone'
@@ -56,7 +56,7 @@ test('searches a keyword and finds it first in the history', async ({ page }) =>
   expect(await stored(page, 'OldKeys')).toEqual(['眼镜'])
 })
 
-test('chooses a specification, marks a favourite and adds the goods to the cart once', async ({
+test('chooses an option, marks a favourite and adds the goods to the cart once', async ({
   page,
   request,
 }) => {

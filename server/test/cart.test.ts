@@ -57,8 +57,8 @@ describe('cart', () => {
   })
 
   it.each([
-    ['a specification the goods does not offer', { sku: '黑色,标准版', price: 1 }, '该商品没有所选规格'],
-    ['a specification that is no record', 'not json', '该商品没有所选规格'],
+    ['an option the goods does not offer', { sku: '黑色,标准版', price: 1 }, '该商品没有所选规格'],
+    ['an option that is no record', 'not json', '该商品没有所选规格'],
   ])('refuses %s and adds nothing', async (_case, sku, msg) => {
     const svc = await startService()
     const goodsId = await lamp(svc)

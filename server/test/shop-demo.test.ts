@@ -10,7 +10,7 @@ const served = (address: string) =>
   fs.existsSync(path.join(publicDir, 'external', address.slice('/wxh5/external/'.length)))
 
 describe('shop demo content', () => {
-  it('brings categories, goods with specifications, activities 1 to 3 and the banner lists, all pictures our own', async () => {
+  it('brings categories, goods with options, activities 1 to 3 and the banner lists, all pictures our own', async () => {
     const svc = await startService({ seedDemo: true })
     const cates = (await svc.post('goodscate/query', { stat: 1, desc: 'sortLevel' })).rows!
     const first = cates.filter((c) => c.grade === 1)

@@ -1,6 +1,6 @@
 import { LAMP_VIDEO, shopImg } from './pictures.ts'
 
-// The shop's demo catalogue: two levels of categories, goods with their specifications, and the
+// The shop's demo catalogue: two levels of categories, goods with their options, and the
 // activities of the shop tab. Keys tie goods to categories; ids are given by the database.
 
 export interface DemoCate {
@@ -67,7 +67,7 @@ export interface DemoGoods {
   storageNum: number
   sortLevel: number
   pictures: string[]
-  /** colour, size and price of each specification */
+  /** colour, size and price of each option */
   skus: Array<[string, string, number]>
   slogan: string
   detail: string

@@ -3,7 +3,7 @@ import { withId } from './helpers.ts'
 
 // Common phone screens, for sizing things in millimetres where the user has no card to calibrate
 // with. Sizes in CSS pixels (short side first) as the browser reports them; the physical panel's
-// pixels across and its density from the makers' published specifications. Some phones render at
+// pixels across and its density from the makers' published data sheets. Some phones render at
 // a higher resolution than the panel has (the Plus models), so both are kept.
 const rows = [
   ['iPhone SE（第2/3代）/ 8 / 7 / 6s', 375, 667, 2, 750, 326],

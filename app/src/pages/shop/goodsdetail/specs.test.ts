@@ -7,7 +7,7 @@ const SKUS = [
   { sku: '粉色,标准版', price: 189 },
 ]
 
-describe('specifications', () => {
+describe('options', () => {
   it.each([
     ['白色,标准版', ['白色', '标准版']],
     [',', ['', '']],
@@ -27,7 +27,7 @@ describe('specifications', () => {
     })
   })
 
-  it('gives a goods without specifications one empty colour and size, priced by its only SKU', () => {
+  it('gives a goods without options one empty colour and size, priced by its only SKU', () => {
     const only = { sku: ',', price: 599 }
     expect(prepareSpecs([only])).toMatchObject({ colours: [''], sizes: [''], sku: only })
   })

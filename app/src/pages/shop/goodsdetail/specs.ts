@@ -1,4 +1,4 @@
-// Specifications of a goods: each SKU's text is colour and size joined by ",".
+// Options of a goods: each SKU's text is colour and size joined by ",".
 import type { Sku } from '@zorvia/contract'
 
 /** The colour (before the first comma) and the size (up to the next comma) of a SKU text. */

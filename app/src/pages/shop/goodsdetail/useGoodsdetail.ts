@@ -1,4 +1,4 @@
-// Goods detail: pictures, prices, specifications, comments, favourite, cart, buy now and share.
+// Goods detail: pictures, prices, options, comments, favourite, cart, buy now and share.
 import { computed, reactive, ref } from 'vue'
 import type { CartRow, Goods, Sku } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
