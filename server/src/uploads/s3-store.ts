@@ -71,7 +71,7 @@ export class S3Store extends UploadStore {
     return files
   }
 
-  close(): void {
+  override close(): void {
     this.client.destroy()
   }
 }

@@ -47,6 +47,9 @@ export abstract class UploadStore {
     this.release(await this.delete(name))
   }
 
+  /** Lets go of what the store holds open; called when the service closes. */
+  close(): void {}
+
   /** The file's bytes, or null when there is no such file. */
   abstract read(name: string): Promise<Buffer | null>
   abstract files(): Promise<StoredFile[]>

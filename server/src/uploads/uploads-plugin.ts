@@ -9,7 +9,6 @@ import { pictureType } from './picture-type.ts'
 import { audioType } from './audio-type.ts'
 import { UploadAllowance } from './upload-allowance.ts'
 import { UPLOAD_NAME, UploadFolder } from './upload-folder.ts'
-import { S3Store } from './s3-store.ts'
 import type { UploadStore } from './upload-store.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -17,9 +16,13 @@ const MB = 1024 * 1024
 export const uploadsDir = (settings: Settings) => settings.uploadDir || path.join(settings.dataDir, 'uploads')
 
 /** The uploads store the settings name, with its quota. */
-export function openUploadStore(settings: Settings): Promise<UploadStore> {
+export async function openUploadStore(settings: Settings): Promise<UploadStore> {
   const quota = settings.uploadQuotaMb * MB
-  if (settings.uploadStorage === 's3') return new S3Store(settings.s3, quota).open()
+  if (settings.uploadStorage === 's3') {
+    // the SDK is large: a service that keeps its uploads in a folder never loads it
+    const { S3Store } = await import('./s3-store.ts')
+    return new S3Store(settings.s3, quota).open()
+  }
   return new UploadFolder(uploadsDir(settings), quota).open()
 }
 
@@ -100,5 +103,5 @@ export async function uploadsPlugin(
       .type(type.mime)
       .send(content)
   })
-  if (folder instanceof S3Store) app.addHook('onClose', async () => folder.close())
+  app.addHook('onClose', async () => folder.close())
 }
