@@ -4,6 +4,7 @@
 /* global FormData, Blob */
 import assert from 'node:assert/strict'
 import { execFile } from 'node:child_process'
+import http from 'node:http'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import { promisify } from 'node:util'
@@ -18,7 +19,7 @@ import { experts } from '../../server/seed/content/people.ts'
 
 const url = process.env.CLUSTER_DATABASE_URL ?? ''
 const running = []
-let lb, db, env
+let lb, db, env, instances
 
 /** Stops everything started so far, newest first; also on Ctrl-C. */
 async function stopAll() {
@@ -60,7 +61,8 @@ before(async () => {
   }
   const failed = started.find((s) => s.status === 'rejected')
   if (failed) throw failed.reason
-  lb = await startNginx(started.map((s) => s.value.port))
+  instances = started.map((s) => s.value)
+  lb = await startNginx(instances.map((s) => s.port))
   running.push(() => lb.stop())
 })
 
@@ -202,5 +204,34 @@ describe('three instances behind nginx', () => {
     const replies = await all(9, () => api('familymember/create', member, me.token))
     assert.equal(replies.filter((r) => r.status === 200).length, 1)
     assert.equal(count(replies, '该成员已在您的家人列表中'), 8)
+  })
+
+  // last: it takes one instance away
+  it('finishes a request in flight when an instance is told to stop, and the others carry on', async () => {
+    const leaving = instances[2]
+    const body = 'name=wxapp_refresh_stat'
+    const answer = new Promise((resolve, reject) => {
+      const req = http.request(`${leaving.base}/api/config/find`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length },
+      })
+      req.on('response', (res) => {
+        let text = ''
+        res.on('data', (chunk) => (text += chunk))
+        res.on('end', () => resolve({ status: res.statusCode, text }))
+      })
+      req.on('error', reject)
+      req.write(body.slice(0, 5))
+      // the rest of the body after the instance has been told to stop
+      setTimeout(() => req.end(body.slice(5)), 500)
+    })
+    await new Promise((r) => setTimeout(r, 100))
+    const exited = leaving.stop()
+    const { status, text } = await answer
+    assert.equal(status, 200)
+    assert.equal(JSON.parse(text).status, 200)
+    assert.equal(await exited, 0)
+    const replies = await all(30, () => api('config/find', { name: 'wxapp_refresh_stat' }))
+    assert.ok(replies.every((r) => r.status === 200))
   })
 })
