@@ -7,7 +7,14 @@ import { migrations } from '../src/db/migrations/index.ts'
 import { startService } from './helper.ts'
 import { registerPerson } from './accounts-fixture.ts'
 import { passwordBurst, wrongBurst } from './throttle-fixture.ts'
-import { familyBurst, requestBurst, resendBurst, roundRobin, wrongCodeBurst } from './race-fixture.ts'
+import {
+  familyBurst,
+  lookupBurst,
+  requestBurst,
+  resendBurst,
+  roundRobin,
+  wrongCodeBurst,
+} from './race-fixture.ts'
 import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
@@ -169,13 +176,14 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
         ),
       )
 
-    it('holds the SMS limits, the password throttle and the family list under parallel requests', async () => {
+    it('holds the SMS limits, the password throttle, the lookup limit and the family list under parallel requests', async () => {
       const svc = await three()
       await resendBurst(svc, '13800000201')
       await wrongCodeBurst(svc, '13800000202')
       await wrongBurst(svc, '13800000203', 100)
       await familyBurst(svc, '13800000204', '11010519600101004')
       await requestBurst(svc, '11010519650101005')
+      await lookupBurst(svc)
     })
 
     it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {

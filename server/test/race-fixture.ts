@@ -67,3 +67,14 @@ export async function requestBurst(svc: TestService, first17: string) {
   expect(replies.filter((r) => r.status === 200)).toHaveLength(1)
   expect(replies.filter((r) => r.msg === '已向对方发送申请，请等待对方同意')).toHaveLength(8)
 }
+
+/** Thirty ID-number lookups at once: ten are answered, the rest told to wait. */
+export async function lookupBurst(svc: TestService) {
+  const me = await signedIn(svc)
+  const replies = await Promise.all(
+    Array.from({ length: 30 }, (_, i) =>
+      svc.post('person/query', { idcard: idcardOf(`1101051980010${String(i).padStart(3, '0')}1`) }, me.token),
+    ),
+  )
+  expect(replies.filter((r) => r.status !== 429)).toHaveLength(10)
+}
