@@ -57,6 +57,7 @@ try {
 } finally {
   await svc.stop()
   fs.rmSync(appDist, { recursive: true, force: true })
+  fs.rmSync(svc.dataDir, { recursive: true, force: true })
 }
 
 async function rate(url, { body, headers }) {

@@ -71,7 +71,9 @@ export async function startNginx(upstreams) {
       return { base, port, stop }
     } catch {
       if (child.exitCode !== null || i > 100) {
-        const log = fs.readFileSync(path.join(dir, 'error.log'), 'utf8')
+        const log = fs.existsSync(path.join(dir, 'error.log'))
+          ? fs.readFileSync(path.join(dir, 'error.log'), 'utf8')
+          : ''
         await stop()
         throw new Error(`nginx did not start: ${log}`)
       }
