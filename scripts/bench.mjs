@@ -2,10 +2,12 @@
 //   throughput of the service against a bare node:http server answering the same bytes;
 //   article lists at 1k, 10k and 100k articles against "config/find";
 //   first-load bytes in Chromium against the 60 kB budget;
-//   Lighthouse (when installed) of the entry tab against a bare HTML page served by the same service.
+//   Lighthouse (when installed) of the entry tab against a bare HTML page served by the same service;
+//   "config/findall" through nginx to three instances on one PostgreSQL against one instance through nginx.
 // Loopback only. Builds on `npm run build`.
 //   npm run bench   settings: BENCH_SECONDS=10 (a throughput run), BENCH_PARTS=throughput,lists,size,lighthouse,
-//                   LIGHTHOUSE_DIR=folder where lighthouse is installed, when it is not in the repo's node_modules
+//                   LIGHTHOUSE_DIR=folder where lighthouse is installed, when it is not in the repo's node_modules,
+//                   BENCH_DATABASE_URL=a throw-away PostgreSQL database for the instances (else TEST_DATABASE_URL)
 import fs from 'node:fs'
 import { fork } from 'node:child_process'
 import os from 'node:os'
@@ -13,12 +15,14 @@ import path from 'node:path'
 import { createRequire } from 'node:module'
 import autocannon from 'autocannon'
 import SQLite from 'better-sqlite3'
+import { randomBytes } from 'node:crypto'
 import { measureFirstLoads } from './lib/first-load.mjs'
+import { NGINX, startNginx } from './lib/nginx.mjs'
 import { assertBuilt, freePort, post, registeredSession, root, startService } from './lib/service.mjs'
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 const ROUNDS = 3
-const parts = new Set((process.env.BENCH_PARTS ?? 'throughput,lists,size,lighthouse').split(','))
+const parts = new Set((process.env.BENCH_PARTS ?? 'throughput,lists,size,lighthouse,instances').split(','))
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fixed = (n, d = 2) => n.toFixed(d)
 const form = (fields) => new URLSearchParams(fields).toString()
@@ -49,9 +53,11 @@ try {
   if (parts.has('lists')) await growth()
   if (parts.has('size')) await firstLoads()
   if (parts.has('lighthouse')) await lighthouseScores()
+  if (parts.has('instances')) await instances()
 } finally {
   await svc.stop()
   fs.rmSync(appDist, { recursive: true, force: true })
+  fs.rmSync(svc.dataDir, { recursive: true, force: true })
 }
 
 async function rate(url, { body, headers }) {
@@ -259,5 +265,45 @@ async function lighthouseScores() {
     }
   } finally {
     await chrome.kill()
+  }
+}
+
+/** One instance through nginx against three through nginx, all on one PostgreSQL, measured alike. */
+async function instances() {
+  const url = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL ?? ''
+  if (!url.startsWith('postgres') || !fs.existsSync(NGINX)) {
+    console.log('\nSeveral instances: needs nginx and BENCH_DATABASE_URL (a throw-away PostgreSQL database)')
+    return
+  }
+  const env = { DATABASE_URL: url, CODE_SECRET: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn' }
+  const started = []
+  const stops = []
+  try {
+    for (let i = 0; i < 3; i++) {
+      const one = await startService(env)
+      started.push(one)
+      stops.push(async () => {
+        await one.stop()
+        fs.rmSync(one.dataDir, { recursive: true, force: true })
+      })
+    }
+    const single = await startNginx([started[0].port])
+    stops.push(single.stop)
+    const triple = await startNginx(started.map((s) => s.port))
+    stops.push(triple.stop)
+    const call = { body: '', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' } }
+    const rounds = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const one = await rate(`${single.base}/api/config/findall`, call)
+      const three = await rate(`${triple.base}/api/config/findall`, call)
+      rounds.push({ ratio: three / one, one, three })
+    }
+    const mid = rounds.find((r) => r.ratio === median(rounds.map((x) => x.ratio)))
+    console.log(`\nSeveral instances on one PostgreSQL behind nginx, 50 connections, median of ${ROUNDS}`)
+    console.log(
+      `  config/findall   three / one instance ${fixed(mid.ratio)} ×   (${Math.round(mid.three)} / ${Math.round(mid.one)} req/s)`,
+    )
+  } finally {
+    for (const stop of stops.reverse()) await stop()
   }
 }

@@ -53,9 +53,10 @@ export async function startService(env = {}) {
     base,
     port,
     dataDir,
+    /** Sends SIGTERM as an operator's restart does; resolves with the exit code. */
     async stop() {
-      child.kill('SIGTERM')
-      await exited
+      if (child.exitCode === null) child.kill('SIGTERM')
+      return exited
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../src/db/connect.ts'
+import { whileLocked } from '../src/db/lock.ts'
 import type { Settings } from '../src/settings.ts'
 import { loadVisionContent } from './content/load.ts'
 import { loadShopContent } from './shop/load.ts'
@@ -6,11 +7,14 @@ import { loadRemarks } from './content/load-remarks.ts'
 
 /**
  * Demo content, loaded once into an empty database (articles, experts, goods …).
- * Each loader checks its own table and does nothing when rows are already there.
+ * Each loader checks its own table and does nothing when rows are already there. Instances that
+ * start at once on one database take turns: the first loads, the others then find the rows.
  */
 export async function loadSeed(db: Db, _settings: Settings): Promise<void> {
-  // loaders are added by the families that own the content
-  await loadVisionContent(db)
-  await loadShopContent(db)
-  await loadRemarks(db)
+  await whileLocked(db, 'zorvia:seed', async (db) => {
+    // loaders are added by the families that own the content
+    await loadVisionContent(db)
+    await loadShopContent(db)
+    await loadRemarks(db)
+  })
 }

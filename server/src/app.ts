@@ -8,8 +8,8 @@ import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { serveClientFiles } from './static/client-files.ts'
-import { openUploadFolder, uploadsPlugin } from './uploads/uploads-plugin.ts'
-import type { UploadFolder } from './uploads/upload-folder.ts'
+import { openUploadStore, uploadsPlugin } from './uploads/uploads-plugin.ts'
+import type { UploadStore } from './uploads/upload-store.ts'
 import { loadCodeSecret } from './auth/code-secret.ts'
 import { prepareDataDir } from './data-dir.ts'
 import { scheduleHousekeeping } from './housekeeping.ts'
@@ -27,7 +27,7 @@ declare module 'fastify' {
     db: Db
     settings: Settings
     providers: Providers
-    uploads: UploadFolder
+    uploads: UploadStore
   }
 }
 
@@ -42,6 +42,8 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     logger: { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // behind a balancer: X-Forwarded-* are believed from the listed proxies only
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   })
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
@@ -56,7 +58,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   app.decorate('settings', settings)
   app.decorate('providers', providers)
   app.addHook('onClose', async () => db.destroy())
-  const uploads = await openUploadFolder(settings)
+  const uploads = await openUploadStore(settings)
   app.decorate('uploads', uploads)
   scheduleHousekeeping(app, { db, settings, uploads })
 

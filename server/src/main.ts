@@ -4,6 +4,12 @@ import { loadSettings } from './settings.ts'
 
 const settings = loadSettings()
 const app = await build(settings)
+// While stopping, each answer closes its connection, so that a kept-alive connection of the balancer
+// does not hold the instance open after its last request.
+let stopping = false
+app.addHook('onSend', async (_request, reply) => {
+  if (stopping) reply.header('connection', 'close')
+})
 try {
   await app.listen({ port: settings.port, host: settings.host })
 } catch (err) {
@@ -13,5 +19,8 @@ try {
   process.exit(1)
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)))
+  process.once(signal, () => {
+    stopping = true
+    void app.close().then(() => process.exit(0))
+  })
 }

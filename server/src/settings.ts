@@ -42,6 +42,24 @@ export interface Settings {
   timeZone: string
   /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
   deviceKey: string
+  /** Where uploads are kept: a folder (uploadDir) or an S3-compatible object store (s3). */
+  uploadStorage: 'folder' | 's3'
+  /** The uploads folder; empty means `uploads` in dataDir. */
+  uploadDir: string
+  s3: S3Settings
+  /** Addresses of the proxies whose X-Forwarded-* headers we believe; empty believes none. */
+  trustProxy: string[]
+  /** Connections each instance keeps open to PostgreSQL at most. */
+  pgPoolSize: number
+}
+
+/** An S3-compatible object store; an empty endpoint means AWS itself. */
+export interface S3Settings {
+  endpoint: string
+  bucket: string
+  region: string
+  accessKeyId: string
+  secretAccessKey: string
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -69,7 +87,29 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
     deviceKey: env.DEVICE_KEY?.trim() ?? '',
+    uploadStorage: uploadStorage(env),
+    uploadDir: env.UPLOAD_DIR?.trim() ? path.resolve(env.UPLOAD_DIR.trim()) : '',
+    s3: {
+      endpoint: env.S3_ENDPOINT?.trim() ?? '',
+      bucket: env.S3_BUCKET?.trim() ?? '',
+      region: env.S3_REGION?.trim() || 'us-east-1',
+      accessKeyId: env.S3_ACCESS_KEY_ID?.trim() ?? '',
+      secretAccessKey: env.S3_SECRET_ACCESS_KEY ?? '',
+    },
+    trustProxy: (env.TRUST_PROXY ?? '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
+    pgPoolSize: Math.max(1, Math.floor(amount(env, 'PG_POOL_SIZE', 10))),
   }
+}
+
+function uploadStorage(env: NodeJS.ProcessEnv): 'folder' | 's3' {
+  const value = env.UPLOAD_STORAGE?.trim() || 'folder'
+  if (value !== 'folder' && value !== 's3')
+    throw new Error(`UPLOAD_STORAGE must be folder or s3, not "${value}"`)
+  if (value === 's3' && !env.S3_BUCKET?.trim()) throw new Error('UPLOAD_STORAGE=s3 needs S3_BUCKET')
+  return value
 }
 
 // A typo must not silently turn a limit off.

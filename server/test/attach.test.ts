@@ -5,30 +5,14 @@ import { startService, type TestService } from './helper.ts'
 import { removeOrphans } from '../src/uploads/orphans.ts'
 import { later } from './accounts-fixture.ts'
 import { signedIn } from './people.ts'
+import { multipart, PNG } from './upload-fixture.ts'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const WEBP = Buffer.concat([
   Buffer.from('RIFF'),
   Buffer.from([26, 0, 0, 0]),
   Buffer.from('WEBPVP8 '),
   Buffer.alloc(14),
 ])
-
-/** A multipart body as the app's uploader sends it: the extra field `user`, then the file. */
-function multipart(file: Buffer, { field = 'file', filename = 'photo.png' } = {}) {
-  const boundary = '----zorviaUpload'
-  const head =
-    `--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n` +
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-    `Content-Type: image/png\r\n\r\n`
-  return {
-    payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'app.example:8080' },
-  }
-}
 
 async function upload(
   svc: TestService,

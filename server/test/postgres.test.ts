@@ -1,12 +1,21 @@
 // The same migrations, demo content and main operations on PostgreSQL. Runs when TEST_DATABASE_URL
 // names a throw-away database (CI starts one); its public schema is dropped first.
 import pg from 'pg'
-import { Migrator } from 'kysely'
+import { Migrator, sql } from 'kysely'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { migrations } from '../src/db/migrations/index.ts'
 import { startService } from './helper.ts'
 import { registerPerson } from './accounts-fixture.ts'
 import { passwordBurst, wrongBurst } from './throttle-fixture.ts'
+import {
+  familyBurst,
+  lookupBurst,
+  requestBurst,
+  resendBurst,
+  roundRobin,
+  wrongCodeBurst,
+} from './race-fixture.ts'
+import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
 
@@ -154,5 +163,45 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     const phone = await svc.post('screen/find', { width: 915, height: 412, pixelRatio: 2.625 })
     expect(phone).toMatchObject({ status: 200, data: { model: 'Pixel 7' } })
     expect(phone.data.devicePxPerMm).toBeCloseTo(16.401, 2)
+  })
+
+  // Three instances on one database, each request to the next one, as through a balancer.
+  describe('with several instances', () => {
+    const three = async () =>
+      roundRobin(
+        await Promise.all(
+          [1, 2, 3].map(() =>
+            startService({ databaseUrl: url, smsResendSeconds: 60, codeSecret: 'one key for all instances' }),
+          ),
+        ),
+      )
+
+    it('holds the SMS limits, the password throttle, the lookup limit and the family list under parallel requests', async () => {
+      const svc = await three()
+      await resendBurst(svc, '13800000201')
+      await wrongCodeBurst(svc, '13800000202')
+      await wrongBurst(svc, '13800000203', 100)
+      await familyBurst(svc, '13800000204', '11010519600101004')
+      await requestBurst(svc, '11010519650101005')
+      await lookupBurst(svc)
+    })
+
+    it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {
+      const instances = await Promise.all([1, 2, 3].map(() => startService({ databaseUrl: url })))
+      const inside: number[] = []
+      let holders = 0
+      await Promise.all(
+        instances.map((svc, i) =>
+          whileLocked(svc.app.db, 'zorvia:seed', async (db) => {
+            holders++
+            inside.push(holders)
+            await sql`select pg_sleep(0.05)`.execute(db)
+            holders--
+            return i
+          }),
+        ),
+      )
+      expect(inside).toEqual([1, 1, 1])
+    })
   })
 })

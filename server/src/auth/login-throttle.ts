@@ -1,6 +1,5 @@
-import { sql } from 'kysely'
 import type { Db } from '../db/connect.ts'
-import { isPostgres } from '../db/dialect.ts'
+import { lockForTransaction } from '../db/lock.ts'
 import { Refusal } from '../errors.ts'
 import { instant, MINUTE } from '../time.ts'
 
@@ -14,8 +13,8 @@ export const MAX_FAILURES = 5
  */
 export async function claimTry(db: Db, mobile: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    // SQLite runs one transaction at a time on our one connection; PostgreSQL needs a lock per number.
-    if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtext(${`login:${mobile}`}))`.execute(trx)
+    // one lock per number, held by whichever instance asks first
+    await lockForTransaction(trx, `login:${mobile}`)
     await trx
       .deleteFrom('login_failure')
       .where('mobile', '=', mobile)

@@ -12,7 +12,7 @@ export type DialectName = 'sqlite' | 'postgres'
 
 export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   if (settings.databaseUrl.startsWith('postgres')) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl })
+    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.pgPoolSize })
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
   }
   let file = settings.databaseUrl

@@ -22,7 +22,7 @@ export function createProviders(settings: Settings, db: Db): Providers {
   assertKnown('SMS_PROVIDER', settings.smsProvider, ['sandbox'])
   assertKnown('WECHAT_PROVIDER', settings.wechatProvider, ['sandbox'])
   return {
-    sms: new SandboxSms(settings.dataDir),
+    sms: new SandboxSms(settings.dataDir, db),
     wechat: new SandboxWechat(db),
   }
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connect.ts'
-import { UPLOAD_NAME, type UploadFolder } from './upload-folder.ts'
+import { UPLOAD_NAME } from './upload-folder.ts'
+import type { UploadStore } from './upload-store.ts'
 
 export const ORPHAN_AGE = 24 * 60 * 60_000
 
@@ -27,7 +28,7 @@ export async function referencedUploads(db: Db): Promise<Set<string>> {
 }
 
 /** Removes the uploads older than `olderThan` that no record refers to; answers their names. */
-export async function removeOrphans(db: Db, folder: UploadFolder, olderThan = ORPHAN_AGE): Promise<string[]> {
+export async function removeOrphans(db: Db, folder: UploadStore, olderThan = ORPHAN_AGE): Promise<string[]> {
   const cutoff = Date.now() - olderThan
   const old = (await folder.files()).filter((f) => f.modifiedAt < cutoff && isUploadName(f.name))
   if (old.length === 0) return []

@@ -1,58 +1,41 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { PRIVATE_DIR, PRIVATE_FILE } from '../data-dir.ts'
+import { UploadStore, type StoredFile } from './upload-store.ts'
 
 /** Names we give stored uploads: 128 random bits in hex and the type's extension. */
 export const UPLOAD_NAME = /[0-9a-f]{32}\.[a-z0-9]{2,5}/g
 
-/**
- * The uploads folder with a total quota. The bytes in use are counted once at start and then kept
- * up to date, so that a check of the room and its taking happen in one synchronous step.
- */
-export class UploadFolder {
-  private used = 0
-
+/** Uploads in a folder of this machine, or a volume that several instances share. */
+export class UploadFolder extends UploadStore {
   constructor(
     readonly dir: string,
-    private readonly quotaBytes: number,
-  ) {}
+    quotaBytes: number,
+  ) {
+    super(quotaBytes)
+  }
 
-  async open(): Promise<this> {
+  override async open(): Promise<this> {
     await fs.mkdir(this.dir, { recursive: true, mode: PRIVATE_DIR })
-    this.used = 0
-    for (const file of await this.files()) this.used += file.bytes
-    return this
+    return super.open()
   }
 
-  /** Takes room for a file, or answers false when the quota would be passed. */
-  reserve(bytes: number): boolean {
-    if (this.used + bytes > this.quotaBytes) return false
-    this.used += bytes
-    return true
+  protected async put(name: string, content: Buffer): Promise<void> {
+    await fs.writeFile(this.pathOf(name), content, { flag: 'wx', mode: PRIVATE_FILE })
   }
 
-  release(bytes: number): void {
-    this.used = Math.max(0, this.used - bytes)
+  async read(name: string): Promise<Buffer | null> {
+    return fs.readFile(this.pathOf(name)).catch(() => null)
   }
 
-  /** Writes a file into room already reserved; the room goes back if the write fails. */
-  async write(name: string, content: Buffer): Promise<void> {
-    try {
-      await fs.writeFile(path.join(this.dir, name), content, { flag: 'wx', mode: PRIVATE_FILE })
-    } catch (err) {
-      this.release(content.length)
-      throw err
-    }
-  }
-
-  async remove(name: string): Promise<void> {
-    const file = path.join(this.dir, path.basename(name))
+  protected async delete(name: string): Promise<number> {
+    const file = this.pathOf(name)
     const { size } = await fs.stat(file)
     await fs.unlink(file)
-    this.release(size)
+    return size
   }
 
-  async files(): Promise<Array<{ name: string; bytes: number; modifiedAt: number }>> {
+  async files(): Promise<StoredFile[]> {
     const entries = await fs.readdir(this.dir, { withFileTypes: true })
     const files = []
     for (const entry of entries) {
@@ -61,5 +44,9 @@ export class UploadFolder {
       if (stat) files.push({ name: entry.name, bytes: stat.size, modifiedAt: stat.mtimeMs })
     }
     return files
+  }
+
+  private pathOf(name: string): string {
+    return path.join(this.dir, path.basename(name))
   }
 }

@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import path from 'node:path'
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -8,15 +8,23 @@ import type { Settings } from '../settings.ts'
 import { pictureType } from './picture-type.ts'
 import { audioType } from './audio-type.ts'
 import { UploadAllowance } from './upload-allowance.ts'
-import { UploadFolder } from './upload-folder.ts'
+import { UPLOAD_NAME, UploadFolder } from './upload-folder.ts'
+import type { UploadStore } from './upload-store.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const MB = 1024 * 1024
-export const uploadsDir = (settings: Settings) => path.join(settings.dataDir, 'uploads')
+export const uploadsDir = (settings: Settings) => settings.uploadDir || path.join(settings.dataDir, 'uploads')
 
-/** The uploads folder of a service, with its quota. */
-export const openUploadFolder = (settings: Settings) =>
-  new UploadFolder(uploadsDir(settings), settings.uploadQuotaMb * MB).open()
+/** The uploads store the settings name, with its quota. */
+export async function openUploadStore(settings: Settings): Promise<UploadStore> {
+  const quota = settings.uploadQuotaMb * MB
+  if (settings.uploadStorage === 's3') {
+    // the SDK is large: a service that keeps its uploads in a folder never loads it
+    const { S3Store } = await import('./s3-store.ts')
+    return new S3Store(settings.s3, quota).open()
+  }
+  return new UploadFolder(uploadsDir(settings), quota).open()
+}
 
 const NOT_A_PICTURE = '只能上传图片（JPG、PNG、GIF、WEBP）或语音（AAC、M4A、WEBM、OGG）'
 export const FOLDER_FULL = '图片存储空间已满，暂时无法上传，请稍后再试'
@@ -27,7 +35,7 @@ export const fileAddress = (settings: Settings, name: string) => `${settings.pub
 /** Reads the one picture of a multipart upload and keeps it under a random name. */
 async function storePicture(
   request: FastifyRequest,
-  folder: UploadFolder,
+  folder: UploadStore,
   allowance: UploadAllowance,
   settings: Settings,
 ): Promise<Answer<'attach/upload'>> {
@@ -62,10 +70,10 @@ async function storePicture(
   return ok([{ url, fileurl: url }], '上传成功')
 }
 
-/** The public picture upload and the read-only folder that serves what it stored. */
+/** The public picture upload and the read-only files it stored, served from wherever they are kept. */
 export async function uploadsPlugin(
   app: FastifyInstance,
-  opts: { settings: Settings; folder: UploadFolder },
+  opts: { settings: Settings; folder: UploadStore },
 ): Promise<void> {
   const { settings, folder } = opts
   const allowance = new UploadAllowance(settings.uploadMaxCount, settings.uploadMaxMb * MB)
@@ -73,11 +81,27 @@ export async function uploadsPlugin(
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 12 } })
   app.post('/api/attach/upload', async (request) => storePicture(request, folder, allowance, settings))
 
-  await app.register(fastifyStatic, {
-    root: folder.dir,
-    prefix: '/files/',
-    decorateReply: false,
-    index: false,
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+  if (folder instanceof UploadFolder) {
+    await app.register(fastifyStatic, {
+      root: folder.dir,
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    })
+    return
+  }
+  const storedName = new RegExp(`^${UPLOAD_NAME.source}$`)
+  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+    const content = storedName.test(request.params.name) ? await folder.read(request.params.name) : null
+    // what we serve is what the upload check let in: a picture or a recording, typed by its content
+    const type = content && (pictureType(content) ?? audioType(content))
+    if (!content || !type) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=0')
+      .type(type.mime)
+      .send(content)
   })
+  app.addHook('onClose', async () => folder.close())
 }

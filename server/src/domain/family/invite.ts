@@ -95,6 +95,8 @@ export async function redeemInvite(db: Db, caller: PersonRow, code: string) {
             state: 'accepted',
             createAt: dateText(),
           })
+          // both sides accepting each other's code at once may meet here
+          .onConflict((oc) => oc.columns(['ownerId', 'memberId']).doUpdateSet({ state: 'accepted' }))
           .execute()
       }
     }

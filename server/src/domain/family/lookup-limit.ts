@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connect.ts'
+import { lockForTransaction } from '../../db/lock.ts'
 import { Refusal } from '../../errors.ts'
 import { instant, MINUTE } from '../../time.ts'
 
@@ -9,6 +10,8 @@ export const MAX_LOOKUPS = 10
 /** Counts a lookup by the caller, or refuses it when they made too many within the window. */
 export async function countLookup(db: Db, personId: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    // the count and the new lookup are one step per person, whichever instance asks
+    await lockForTransaction(trx, `lookup:${personId}`)
     const { n } = await trx
       .selectFrom('idcard_lookup')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))

@@ -7,6 +7,7 @@ import { Refusal } from '../../errors.ts'
 import type { FamilyState } from '@zorvia/contract'
 import { checkIdNumber, holderOf } from '../idcard.ts'
 import { idcardFacts } from './idcard.ts'
+import { isUniqueViolation } from '../../db/conflict.ts'
 
 /** The relation list the add-member form offers, by name. */
 export const RELATIONS: ReadonlyArray<{ name: string; code: number }> = [
@@ -183,6 +184,39 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
   const relation = RELATIONS.find((r) => r.name === relationship || String(r.code) === relationship) ?? null
   const contact = input.mobile && /^\+?\d{5,20}$/.test(input.mobile) ? input.mobile : null
 
+  try {
+    return await storeMember(db, owner, input, { member, idcard, state, relationship, relation, contact })
+  } catch (err) {
+    // The same person added at once by two requests: the one that lost hears what a later try would.
+    if (isUniqueViolation(err)) throw await alreadyListed(db, owner, member?.id, idcard)
+    throw err
+  }
+}
+
+async function alreadyListed(
+  db: Db,
+  owner: PersonRow,
+  memberId: number | undefined,
+  idcard: string | undefined,
+) {
+  const holderId = memberId ?? (idcard ? (await holderOf(db, idcard))?.id : undefined)
+  const link = holderId === undefined ? undefined : await linkOf(db, owner.id, holderId)
+  if (link?.state === 'pending') return new Refusal('已向对方发送申请，请等待对方同意', 400)
+  if (link) return new Refusal('该成员已在您的家人列表中', 400)
+  return new Refusal('该身份证号已被使用', 400)
+}
+
+interface MemberPlan {
+  member: PersonRow | undefined
+  idcard: string | undefined
+  state: FamilyState
+  relationship: string
+  relation: (typeof RELATIONS)[number] | null
+  contact: string | null
+}
+
+function storeMember(db: Db, owner: PersonRow, input: NewMember, plan: MemberPlan): Promise<FamilymemberRow> {
+  const { member, idcard, state, relationship, relation, contact } = plan
   return db.transaction().execute(async (trx) => {
     let memberId = member?.id
     if (memberId === undefined) {
