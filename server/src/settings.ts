@@ -42,6 +42,8 @@ export interface Settings {
   timeZone: string
   /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
   deviceKey: string
+  /** ID-card recognition: "paddle" reads pictures with the PaddleOCR engine inside the service. */
+  idocrProvider: 'paddle'
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -68,6 +70,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadMaxMb: amount(env, 'UPLOAD_MAX_MB', 50),
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
+    idocrProvider: (env.IDOCR_PROVIDER ?? 'paddle') as 'paddle',
     deviceKey: env.DEVICE_KEY?.trim() ?? '',
   }
 }
