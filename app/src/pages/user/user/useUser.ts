@@ -4,6 +4,7 @@ import { useHelpers } from '@/core/helpers'
 import { memberAvatar } from '@/core/family'
 import { refreshRecord, userName, type UserRecord } from '@/core/user/profile'
 import { onShow } from '@/platform/page/lifecycle'
+import type { UserGlyphName } from '@/components/user/UserGlyph.vue'
 
 /** The five order entries; no service call gives their counts, so their badges stay empty. */
 export const ORDER_ENTRIES = [
@@ -33,14 +34,16 @@ export function useUser() {
     else h.$navigateTo('/pages/user/set')
   }
 
-  return {
-    avatar,
-    name,
-    toDetail,
-    toOrders: () => h.$navigateTo('/pages/shop/order'),
-    toMembers: () => h.$navigateTo('/pages/eyesight/member'),
-    toCart: () => h.$navigateTo('/pages/shop/cart'),
-    toAddresses: () => h.$navigateTo('/pages/shop/address'),
-    promote: () => h.$toast('正在火速开发中...'),
-  }
+  const push = (path: string) => () => h.$navigateTo(path)
+  const rows: Array<{ title: string; glyph: UserGlyphName; action?: () => void }> = [
+    { title: '家庭成员', glyph: 'family', action: push('/pages/eyesight/member') },
+    { title: '购物车', glyph: 'cart', action: push('/pages/shop/cart') },
+    { title: '地址管理', glyph: 'address', action: push('/pages/shop/address') },
+    { title: '我的推广', glyph: 'promote', action: () => h.$toast('正在火速开发中...') },
+    { title: '设置', glyph: 'settings', action: toDetail },
+    // no action
+    { title: '帮助', glyph: 'help' },
+  ]
+
+  return { avatar, name, toDetail, toOrders: push('/pages/shop/order'), rows }
 }
