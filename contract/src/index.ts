@@ -17,6 +17,8 @@ import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
 import { screenFields, type ScreenReplies } from './screen.js'
 import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
+import { baiduFields, type BaiduReplies } from './baidu.js'
+import { noticeFields, type NoticeReplies } from './notice.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -31,6 +33,8 @@ export type { PhoneScreen } from './screen.js'
 export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
 export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
+export type { IdCardReading } from './baidu.js'
+export type { Notice } from './notice.js'
 export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
@@ -62,7 +66,9 @@ export interface Replies
     SessionReplies,
     ArticleremarkReplies,
     ScreenReplies,
-    DeviceReplies {}
+    DeviceReplies,
+    BaiduReplies,
+    NoticeReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -89,6 +95,8 @@ export const operationFields = {
   ...screenFields,
   ...deviceFields,
   ...devicelogFields,
+  ...baiduFields,
+  ...noticeFields,
 }
 
 export type FieldPath = keyof typeof operationFields

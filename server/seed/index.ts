@@ -4,6 +4,7 @@ import type { Settings } from '../src/settings.ts'
 import { loadVisionContent } from './content/load.ts'
 import { loadShopContent } from './shop/load.ts'
 import { loadRemarks } from './content/load-remarks.ts'
+import { loadNotices } from './notices/load.ts'
 
 /**
  * Demo content, loaded once into an empty database (articles, experts, goods …).
@@ -16,5 +17,6 @@ export async function loadSeed(db: Db, _settings: Settings): Promise<void> {
     await loadVisionContent(db)
     await loadShopContent(db)
     await loadRemarks(db)
+    await loadNotices(db)
   })
 }

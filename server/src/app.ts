@@ -58,6 +58,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   app.decorate('settings', settings)
   app.decorate('providers', providers)
   app.addHook('onClose', async () => db.destroy())
+  app.addHook('onClose', async () => providers.idocr.close())
   const uploads = await openUploadStore(settings)
   app.decorate('uploads', uploads)
   scheduleHousekeeping(app, { db, settings, uploads })

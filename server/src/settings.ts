@@ -51,6 +51,8 @@ export interface Settings {
   trustProxy: string[]
   /** Connections each instance keeps open to PostgreSQL at most. */
   pgPoolSize: number
+  /** ID-card recognition: "paddle" reads pictures with the PaddleOCR engine inside the service. */
+  idocrProvider: 'paddle'
 }
 
 /** An S3-compatible object store; an empty endpoint means AWS itself. */
@@ -86,6 +88,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadMaxMb: amount(env, 'UPLOAD_MAX_MB', 50),
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
+    idocrProvider: (env.IDOCR_PROVIDER ?? 'paddle') as 'paddle',
     deviceKey: env.DEVICE_KEY?.trim() ?? '',
     uploadStorage: uploadStorage(env),
     uploadDir: env.UPLOAD_DIR?.trim() ? path.resolve(env.UPLOAD_DIR.trim()) : '',

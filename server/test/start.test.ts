@@ -59,7 +59,12 @@ describe('starting on a port that is taken', () => {
     async (_name, command, args) => {
       const { code, stdout, stderr } = await run(command, args)
       expect(code).not.toBe(0)
-      expect(stderr.trim()).toBe(
+      // npm's own notes on the project's .npmrc (the OCR runtime's install switch) are not ours
+      const ours = stderr
+        .split('\n')
+        .filter((line) => !line.startsWith('npm warn'))
+        .join('\n')
+      expect(ours.trim()).toBe(
         `Port ${port} on 127.0.0.1 is already in use: set PORT to choose another (e.g. PORT=${port + 1} npm start).`,
       )
       // the client's build did not start

@@ -7,6 +7,7 @@ import type { PageEntry, PlatformConfig } from '@/platform/types'
 import { Core } from '@/core/mainUtil'
 import { getConst } from '@/core/constant'
 import { installHelpers } from '@/core/helpers'
+import type { WxUtil } from '@/core/wxUtil'
 import { pages } from '@/shell/pages'
 import type { LiveService } from './liveService'
 
@@ -81,9 +82,15 @@ export const newCore = (service: LiveService, toasts: string[] = []) =>
 
 let current: Phone | undefined
 
-export async function openPhone(config: PlatformConfig, core: Core, toasts: string[]): Promise<Phone> {
+/** `wx`: the sign-in module the screens use; the app's own (over its own stores) when not given. */
+export async function openPhone(
+  config: PlatformConfig,
+  core: Core,
+  toasts: string[],
+  wx?: WxUtil,
+): Promise<Phone> {
   const app = createPlatformApp(config, { history: false })
-  installHelpers(app, { core, getConst })
+  installHelpers(app, { core, getConst, wx })
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

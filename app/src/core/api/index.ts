@@ -15,6 +15,8 @@ import { sessionApiOf } from './session'
 import { remarkApiOf } from './remark'
 import { screenApiOf } from './screen'
 import { deviceApiOf } from './device'
+import { baiduApiOf } from './baidu'
+import { noticeApiOf } from './notice'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -32,6 +34,8 @@ export function createApi(post: () => Post) {
     remarkApi: remarkApiOf(call),
     screenApi: screenApiOf(call),
     deviceApi: deviceApiOf(call),
+    baiduApi: baiduApiOf(call),
+    noticeApi: noticeApiOf(call),
   }
 }
 
@@ -64,3 +68,5 @@ export type { SessionApi } from './session'
 export type { RemarkApi } from './remark'
 export type { ScreenApi } from './screen'
 export type { DeviceApi } from './device'
+export type { BaiduApi } from './baidu'
+export type { NoticeApi } from './notice'

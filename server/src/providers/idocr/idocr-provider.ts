@@ -1,0 +1,6 @@
+/** Reads the text lines of a picture; the ID-card rules work on these lines, whoever reads them. */
+export interface IdOcrProvider {
+  /** `picture` is the path of a stored upload already checked to be a picture. */
+  readLines(picture: string): Promise<string[]>
+  close(): Promise<void>
+}

@@ -1,0 +1,83 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { startService, type TestService } from './helper.ts'
+import { signedIn } from './people.ts'
+
+const fixture = (name: string) => fs.readFileSync(path.join(import.meta.dirname, 'fixtures', name))
+
+/** Stores a file as "attach/upload" does and answers the address it gave. */
+async function upload(svc: TestService, file: Buffer, type = 'image/png'): Promise<string> {
+  const boundary = '----zorviaUpload'
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo"\r\n` +
+    `Content-Type: ${type}\r\n\r\n`
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: '/api/attach/upload',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  })
+  const url = res.json().data?.[0]?.url
+  expect(url, res.body).toMatch(/\/files\/[0-9a-f]{32}\./)
+  return url
+}
+
+describe('baidu/idocr', () => {
+  it('reads a made-up card with the engine, and answers an empty record for a picture without one', async () => {
+    const svc = await startService()
+    const me = await signedIn(svc)
+    const card = await svc.post(
+      'baidu/idocr',
+      { file: await upload(svc, fixture('idcard-front.png')) },
+      me.token,
+    )
+    expect(card.status, card.msg).toBe(200)
+    expect(card.data).toMatchObject({
+      name: '林小雨',
+      gender: '女',
+      nation: '汉',
+      birthday: '2012-08-16',
+      id: '32010620120816002X',
+    })
+    expect(card.data.address).toContain('江苏省南京市鼓楼区')
+
+    const other = await svc.post(
+      'baidu/idocr',
+      { file: await upload(svc, fixture('not-a-card.png')) },
+      me.token,
+    )
+    expect(other).toMatchObject({ status: 200, data: {} })
+  }, 60_000)
+
+  it('refuses every address that is not one of our stored pictures, without reading it', async () => {
+    const svc = await startService({ publicUrl: 'https://eye.example' })
+    const me = await signedIn(svc)
+    const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)])
+    const recording = await upload(svc, webm, 'audio/webm')
+    const name = 'ab'.repeat(16) + '.png'
+    const cases: Array<[string, string, string]> = [
+      ['an outside address', `https://evil.example/files/${name}`, '请先上传照片'],
+      ['a host that only starts like ours', `https://eye.example.evil.example/files/${name}`, '请先上传照片'],
+      ['a protocol-relative address', `//evil.example/files/${name}`, '请先上传照片'],
+      ['a path that climbs out of the folder', '/files/../code-secret.key', '请先上传照片'],
+      ['an encoded climb', '/files/%2e%2e/code-secret.key', '请先上传照片'],
+      ['a file address of another scheme', 'file:///etc/passwd', '请先上传照片'],
+      ['a name we never gave', `/files/${name}`, '照片已失效，请重新上传'],
+      ['the same under our public address', `https://eye.example/files/${name}`, '照片已失效，请重新上传'],
+      ['nothing at all', '', '请先上传照片'],
+      ['a stored recording', recording, '只能识别图片（JPG、PNG、GIF、WEBP）'],
+    ]
+    for (const [label, file, msg] of cases) {
+      const r = await svc.post('baidu/idocr', { file }, me.token)
+      expect(r, label).toMatchObject({ status: expect.not.stringMatching(/^200$/), msg })
+      expect(r.data, label).toBeUndefined()
+    }
+  })
+
+  it('asks for a sign-in first', async () => {
+    const svc = await startService()
+    const r = await svc.post('baidu/idocr', { file: '/files/' + 'ab'.repeat(16) + '.png' })
+    expect(r.status).toBe(401)
+  })
+})
