@@ -17,6 +17,7 @@ import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
 import { screenFields, type ScreenReplies } from './screen.js'
 import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
+import { orderFields, type OrderReplies } from './order.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -31,6 +32,8 @@ export type { PhoneScreen } from './screen.js'
 export type { Expert, FamilyMember, IdcardMatch, Person, SignedInPerson } from './person.js'
 export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
+export { ORDER_STAT, type Order, type WechatAppPayment } from './order.js'
+export { postageOf } from './postage.js'
 export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
@@ -62,7 +65,8 @@ export interface Replies
     SessionReplies,
     ArticleremarkReplies,
     ScreenReplies,
-    DeviceReplies {}
+    DeviceReplies,
+    OrderReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -89,6 +93,7 @@ export const operationFields = {
   ...screenFields,
   ...deviceFields,
   ...devicelogFields,
+  ...orderFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -42,6 +42,13 @@ export interface Settings {
   timeZone: string
   /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
   deviceKey: string
+  /** WeChat Pay: the offline sandbox gateway, or the real v2 gateway with our merchant's account. */
+  wechatPayProvider: 'sandbox' | 'v2'
+  wechatPayGateway: string
+  wechatPayAppId: string
+  wechatPayMchId: string
+  wechatPayKey: string
+  wechatPaySignType: 'MD5' | 'HMAC-SHA256'
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -69,6 +76,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
     deviceKey: env.DEVICE_KEY?.trim() ?? '',
+    wechatPayProvider: (env.WECHATPAY_PROVIDER ?? 'sandbox') as 'sandbox',
+    wechatPayGateway: (env.WECHATPAY_GATEWAY?.trim() || 'https://api.mch.weixin.qq.com').replace(/\/+$/, ''),
+    wechatPayAppId: env.WECHATPAY_APPID?.trim() ?? '',
+    wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
+    wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
+    wechatPaySignType: env.WECHATPAY_SIGN_TYPE?.trim() === 'HMAC-SHA256' ? 'HMAC-SHA256' : 'MD5',
   }
 }
 
@@ -112,6 +125,7 @@ export function assertProvidersAllowed(s: Settings): void {
   const sandboxes = [
     ['SMS_PROVIDER', s.smsProvider],
     ['WECHAT_PROVIDER', s.wechatProvider],
+    ['WECHATPAY_PROVIDER', s.wechatPayProvider],
   ].filter(([, v]) => v === 'sandbox')
   if (sandboxes.length > 0) {
     throw new Error(

@@ -20,6 +20,8 @@ import { sessionFamily } from './session.ts'
 import { screenFamily } from './screen.ts'
 import { deviceFamily } from './device.ts'
 import { devicelogFamily } from './devicelog.ts'
+import { orderFamily } from './order.ts'
+import { aliapiFamily } from './aliapi.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -44,4 +46,6 @@ export const families: Record<string, Family> = {
   screen: screenFamily,
   device: deviceFamily,
   devicelog: devicelogFamily,
+  order: orderFamily,
+  aliapi: aliapiFamily,
 }
