@@ -7,3 +7,8 @@ let provider: WechatPayProvider | null = null
 export function wechatPay(): WechatPayProvider {
   return (provider ??= sandboxWechatPayProvider({ endpoint: getConst().baseuri + 'sandbox/wechatpay/' }))
 }
+
+/** Puts another provider in place: a host with WeChat's own SDK, or a test's service. */
+export function useWechatPayProvider(given: WechatPayProvider): void {
+  provider = given
+}

@@ -3,12 +3,11 @@ import { ref } from 'vue'
 import { useHelpers } from '@/core/helpers'
 import { useApi } from '@/core/api'
 import { wechatPay } from '@/core/wx/pay'
-import type { WechatPayProvider } from '@/platform/wxpay'
 import { onLoad } from '@/platform/page/lifecycle'
 
 export const WECHAT_PAY = 1
 
-export function usePay(provider: () => WechatPayProvider = wechatPay) {
+export function usePay() {
   const h = useHelpers()
   const { orderApi } = useApi()
   const orderId = ref<string | number>(-1)
@@ -26,7 +25,7 @@ export function usePay(provider: () => WechatPayProvider = wechatPay) {
       (r) => {
         const d = r.data!
         const { appid, noncestr, partnerid, prepayid, timestamp, sign } = d
-        provider()
+        wechatPay()
           .requestPayment({ appid, noncestr, package: d.package, partnerid, prepayid, timestamp, sign })
           .then(
             () => {
