@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dateText } from '../src/time.ts'
-import { signFields, writeXml } from '../src/providers/wechatpay/sign.ts'
-import { NOTIFY_PATH } from '../src/providers/wechatpay/wechatpay-provider.ts'
+import { signFields } from '../src/providers/wechatpay/sign.ts'
+import { notification, notify } from './order-fixture.ts'
 import { signedIn, type Someone } from './people.ts'
 import { startService, type TestService } from './helper.ts'
 
@@ -84,23 +84,6 @@ async function pay(svc: TestService, who: Someone, id: number) {
   })
   return { prepared: prepared.data, res }
 }
-
-/** A notification as the gateway would sign it, with what a test changes. */
-function notification(svc: TestService, fields: Record<string, string>, key?: string) {
-  const { account } = svc.app.providers.wechatPaySandbox!
-  const all = {
-    appid: account.appId,
-    mch_id: account.mchId,
-    nonce_str: 'n1',
-    return_code: 'SUCCESS',
-    result_code: 'SUCCESS',
-    transaction_id: 't1',
-    ...fields,
-  }
-  return writeXml({ ...all, sign: signFields(all, key ?? account.key) })
-}
-const notify = (svc: TestService, xml: string) =>
-  svc.app.inject({ method: 'POST', url: NOTIFY_PATH, headers: { 'content-type': 'text/xml' }, payload: xml })
 
 describe('order/create', () => {
   it('prices the order from its own goods: amount, postage by province, no benefit', async () => {
