@@ -126,6 +126,35 @@ describe('buying', () => {
     expect(byText(p, '[role="tab"]', '待发货').getAttribute('aria-selected')).toBe('true')
   })
 
+  it('tells why the service refused an order and lets the user try again', async () => {
+    const toasts: string[] = []
+    const { core } = await buyer(toasts)
+    const goodsId = await goodsOnSale(1)
+    core.data_local('buy_list', [{ goods: { id: goodsId, name: '护眼台灯' }, sku: SKU, number: 2 }])
+    core.data_local('address', [
+      {
+        id: 0,
+        name: '卓玛',
+        mobile: '13800000000',
+        pickerText: '北京市-北京市-东城区',
+        addressName: '东四1号',
+        address: '',
+        area: '',
+        default: true,
+      },
+    ])
+    const p = await openPhone(config, core, toasts)
+    await open(p, '/pages/shop/create')
+    byText(p, 'button', '提交订单').click()
+    await waitFor(() => toasts.length > 0)
+    expect(toasts).toEqual(['库存不足'])
+    p.screen().querySelector<HTMLElement>('[aria-label="减少"]')!.click()
+    await settle()
+    byText(p, 'button', '提交订单').click()
+    await waitFor(() => p.route() === '/pages/shop/pay')
+    expect(p.app.router.top.value?.query.money).toBe('109.9')
+  })
+
   it('refuses to submit without an address', async () => {
     const toasts: string[] = []
     const { core } = await buyer(toasts)

@@ -63,10 +63,14 @@ export function useCreate() {
     if (h.$isNull(user.id)) return h.$toast('请先登陆')
     if (locked) return
     locked = true
-    // A refused order leaves the lock set: the screen is opened again to retry.
-    orderApi.create(order).then((r) => {
-      h.$redirectTo(`/pages/shop/pay?order_id=${r.data!.id}&money=${toPay.value}`)
-    }, keepAsIs)
+    orderApi.create(order).then(
+      (r) => h.$redirectTo(`/pages/shop/pay?order_id=${r.data!.id}&money=${toPay.value}`),
+      (refusal: { msg?: string }) => {
+        // A refused order made nothing ("库存不足", say): the user hears why and may try again.
+        locked = false
+        h.$toast(refusal?.msg)
+      },
+    )
   }
 
   return {
