@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dateText } from '../src/time.ts'
+import { assertProvidersAllowed, loadSettings } from '../src/settings.ts'
 import { signFields } from '../src/providers/wechatpay/sign.ts'
 import { notification, notify } from './order-fixture.ts'
 import { signedIn, type Someone } from './people.ts'
@@ -301,5 +302,17 @@ describe('WeChat Pay', () => {
       expect((await rowOf(svc, id)).stat).toBe(2)
       expect(await goodsOf(svc, goodsId)).toEqual({ storageNum: 9, saleNum: 1 })
     })
+  })
+})
+
+describe('WeChat Pay settings', () => {
+  it('names the payment sandbox among those production refuses', () => {
+    expect(() => assertProvidersAllowed({ ...loadSettings({}), production: true })).toThrow(
+      /WECHATPAY_PROVIDER/,
+    )
+  })
+
+  it('refuses the real gateway without a merchant account and a public address', async () => {
+    await expect(startService({ wechatPayProvider: 'v2' })).rejects.toThrow(/WECHATPAY_APPID/)
   })
 })
