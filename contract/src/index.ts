@@ -19,6 +19,7 @@ import { screenFields, type ScreenReplies } from './screen.js'
 import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
+import { orderFields, type OrderReplies } from './order.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -35,6 +36,8 @@ export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
 export type { IdCardReading } from './baidu.js'
 export type { Notice } from './notice.js'
+export { ORDER_STAT, type Order, type WechatAppPayment } from './order.js'
+export { postageOf } from './postage.js'
 export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
@@ -68,7 +71,8 @@ export interface Replies
     ScreenReplies,
     DeviceReplies,
     BaiduReplies,
-    NoticeReplies {}
+    NoticeReplies,
+    OrderReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -97,6 +101,7 @@ export const operationFields = {
   ...devicelogFields,
   ...baiduFields,
   ...noticeFields,
+  ...orderFields,
 }
 
 export type FieldPath = keyof typeof operationFields

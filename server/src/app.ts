@@ -21,6 +21,8 @@ import { assertProvidersAllowed, type Settings } from './settings.ts'
 import { useTimeZone } from './time.ts'
 import { deviceKey } from './devices/device-key.ts'
 import { deviceReports } from './devices/report-endpoint.ts'
+import { acceptXmlBodies, registerWechatPayNotify } from './http/wechatpay-notify.ts'
+import { registerWechatPaySandbox } from './providers/wechatpay/sandbox-routes.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -82,6 +84,9 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
   await app.register(uploadsPlugin, { settings, folder: uploads })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
+  acceptXmlBodies(app)
+  registerWechatPayNotify(app, db, providers.wechatPay)
+  if (providers.wechatPaySandbox) registerWechatPaySandbox(app, providers.wechatPaySandbox)
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: deviceKey(settings) })
   registerArticlePage(app, db)

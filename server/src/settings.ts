@@ -53,6 +53,13 @@ export interface Settings {
   pgPoolSize: number
   /** ID-card recognition: "paddle" reads pictures with the PaddleOCR engine inside the service. */
   idocrProvider: 'paddle'
+  /** WeChat Pay: the offline sandbox gateway, or the real v2 gateway with our merchant's account. */
+  wechatPayProvider: 'sandbox' | 'v2'
+  wechatPayGateway: string
+  wechatPayAppId: string
+  wechatPayMchId: string
+  wechatPayKey: string
+  wechatPaySignType: 'MD5' | 'HMAC-SHA256'
 }
 
 /** An S3-compatible object store; an empty endpoint means AWS itself. */
@@ -104,6 +111,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((a) => a.trim())
       .filter(Boolean),
     pgPoolSize: Math.max(1, Math.floor(amount(env, 'PG_POOL_SIZE', 10))),
+    wechatPayProvider: (env.WECHATPAY_PROVIDER ?? 'sandbox') as 'sandbox',
+    wechatPayGateway: (env.WECHATPAY_GATEWAY?.trim() || 'https://api.mch.weixin.qq.com').replace(/\/+$/, ''),
+    wechatPayAppId: env.WECHATPAY_APPID?.trim() ?? '',
+    wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
+    wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
+    wechatPaySignType: env.WECHATPAY_SIGN_TYPE?.trim() === 'HMAC-SHA256' ? 'HMAC-SHA256' : 'MD5',
   }
 }
 
@@ -155,6 +168,7 @@ export function assertProvidersAllowed(s: Settings): void {
   const sandboxes = [
     ['SMS_PROVIDER', s.smsProvider],
     ['WECHAT_PROVIDER', s.wechatProvider],
+    ['WECHATPAY_PROVIDER', s.wechatPayProvider],
   ].filter(([, v]) => v === 'sandbox')
   if (sandboxes.length > 0) {
     throw new Error(

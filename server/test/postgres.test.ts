@@ -18,6 +18,7 @@ import {
 import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
+import { notification, notify } from './order-fixture.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -203,5 +204,45 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       )
       expect(inside).toEqual([1, 1, 1])
     })
+  })
+
+  it('marks an order paid once when notifications of it arrive together', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const stamp = '2026-01-01 00:00:00'
+    const sku = { sku: '白色,标准版', price: 19.9 }
+    const goods = await svc.app.db
+      .insertInto('goods')
+      .values({
+        name: '订单台灯',
+        price: 19.9,
+        storageNum: 10,
+        skuDetail: JSON.stringify([sku]),
+        createAt: stamp,
+        updateAt: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const me = await signedIn(svc)
+    const address = JSON.stringify({ name: '卓玛', pickerText: '西藏自治区-拉萨市-城关区' })
+    const goodsDetail = JSON.stringify([{ goods: { id: goods.id, buyNum: 2 }, sku }])
+    const made = await svc.post('order/create', { userId: me.id, address, goodsDetail }, me.token)
+    expect(made.status, made.msg).toBe(200)
+    const { tradeNo } = await svc.app.db
+      .selectFrom('shop_order')
+      .select('tradeNo')
+      .where('id', '=', made.data.id)
+      .executeTakeFirstOrThrow()
+    const paid = (id: string) =>
+      notification(svc, { out_trade_no: tradeNo, total_fee: '5480', transaction_id: id })
+    const answers = await Promise.all(['a', 'b', 'c', 'd'].map((id) => notify(svc, paid(id))))
+    expect(answers.every((r) => r.body.includes('SUCCESS'))).toBe(true)
+    const after = await svc.app.db
+      .selectFrom('goods')
+      .select(['storageNum', 'saleNum'])
+      .where('id', '=', goods.id)
+      .executeTakeFirstOrThrow()
+    expect(after).toEqual({ storageNum: 8, saleNum: 2 })
+    const orders = await svc.post('order/query', { stat: 2 }, me.token)
+    expect(orders.rows!.map((o) => o.id)).toEqual([made.data.id])
   })
 })

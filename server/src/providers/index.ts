@@ -6,6 +6,8 @@ import { SandboxWechat } from './wechat/sandbox-wechat.ts'
 import type { WechatProvider } from './wechat/wechat-provider.ts'
 import type { IdOcrProvider } from './idocr/idocr-provider.ts'
 import { PaddleOcr } from './idocr/paddle-ocr.ts'
+import { SandboxWechatPayGateway } from './wechatpay/sandbox-gateway.ts'
+import { httpsTransport, NOTIFY_PATH, WechatPayV2 } from './wechatpay/wechatpay-provider.ts'
 
 // Outside providers live behind these interfaces; each has an offline sandbox that is the default.
 // Families that need a provider add it here.
@@ -13,6 +15,11 @@ export interface Providers {
   sms: SmsProvider
   wechat: WechatProvider
   idocr: IdOcrProvider
+  wechatPay: WechatPayV2
+  /** Where WeChat Pay is to send its notifications. */
+  wechatPayNotifyUrl: string
+  /** The offline gateway, while it is the provider. */
+  wechatPaySandbox: SandboxWechatPayGateway | null
 }
 
 /** Refuses a provider name this build has no implementation for, rather than quietly using a sandbox. */
@@ -30,5 +37,33 @@ export function createProviders(settings: Settings, db: Db): Providers {
     sms: new SandboxSms(settings.dataDir, db),
     wechat: new SandboxWechat(db),
     idocr: new PaddleOcr(),
+    ...wechatPayOf(settings, db),
+  }
+}
+
+function wechatPayOf(settings: Settings, db: Db) {
+  assertKnown('WECHATPAY_PROVIDER', settings.wechatPayProvider, ['sandbox', 'v2'])
+  const own = settings.publicUrl || `http://${settings.host}:${settings.port}`
+  if (settings.wechatPayProvider === 'sandbox') {
+    const gateway = new SandboxWechatPayGateway(db)
+    return {
+      wechatPay: new WechatPayV2(gateway.account, (path, xml) => gateway.handle(path, xml)),
+      wechatPayNotifyUrl: own + NOTIFY_PATH,
+      wechatPaySandbox: gateway,
+    }
+  }
+  const { wechatPayAppId: appId, wechatPayMchId: mchId, wechatPayKey: key } = settings
+  if (!appId || !mchId || !key || !settings.publicUrl) {
+    throw new Error(
+      'WECHATPAY_PROVIDER=v2 needs WECHATPAY_APPID, WECHATPAY_MCHID, WECHATPAY_KEY and PUBLIC_URL',
+    )
+  }
+  return {
+    wechatPay: new WechatPayV2(
+      { appId, mchId, key, signType: settings.wechatPaySignType },
+      httpsTransport(settings.wechatPayGateway),
+    ),
+    wechatPayNotifyUrl: settings.publicUrl + NOTIFY_PATH,
+    wechatPaySandbox: null,
   }
 }

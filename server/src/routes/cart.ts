@@ -1,4 +1,4 @@
-import { op, family } from '../http/operation.ts'
+import { op, family, type SignedInContext } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { addToCart, cartOf, idList, removeFromCart, setCartStat } from '../domain/shop/cart.ts'
 
@@ -30,14 +30,17 @@ const update = op('cart/update', {
     (await setCartStat(db, caller.id, id, stat)) ? ok() : fail('购物车中没有该商品', 404),
 })
 
-const rm_cart_by_cancal = op('cart/rm_cart_by_cancal', {
-  access: 'user',
-  handler: async ({ ids }, { db, caller }) => {
-    const list = idList(ids)
-    if (!list) return fail('参数 ids 无效', 400)
-    await removeFromCart(db, caller.id, list)
-    return ok()
-  },
-})
+/** Removes the listed rows among the caller's own. */
+async function removeListed({ ids }: { ids: string }, { db, caller }: SignedInContext) {
+  const list = idList(ids)
+  if (!list) return fail('参数 ids 无效', 400)
+  await removeFromCart(db, caller.id, list)
+  return ok()
+}
 
-export const cartFamily = family('cart', { create, query, update, rm_cart_by_cancal })
+const rm_cart_by_cancal = op('cart/rm_cart_by_cancal', { access: 'user', handler: removeListed })
+
+// Rows of a paid checkout; the payment itself also clears them, so this is for a client that asks again.
+const rm_cart_by_bought = op('cart/rm_cart_by_bought', { access: 'user', handler: removeListed })
+
+export const cartFamily = family('cart', { create, query, update, rm_cart_by_cancal, rm_cart_by_bought })

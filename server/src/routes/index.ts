@@ -22,6 +22,8 @@ import { deviceFamily } from './device.ts'
 import { devicelogFamily } from './devicelog.ts'
 import { baiduFamily } from './baidu.ts'
 import { noticeFamily } from './notice.ts'
+import { orderFamily } from './order.ts'
+import { aliapiFamily } from './aliapi.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -48,4 +50,6 @@ export const families: Record<string, Family> = {
   devicelog: devicelogFamily,
   baidu: baiduFamily,
   notice: noticeFamily,
+  order: orderFamily,
+  aliapi: aliapiFamily,
 }

@@ -4,6 +4,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { originOf, ownAddress } from '../addresses.ts'
 import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
+import { prepareWechatPayment } from '../domain/order/payment.ts'
 
 /** Signs in the identity the provider vouched for; null means it vouched for nobody. */
 async function answer({ db, caller }: OpContext, column: OpenIdColumn, identity: WechatIdentity | null) {
@@ -42,5 +43,20 @@ export const wxapiFamily = family('wxapi', {
       const state = randomBytes(8).toString('hex')
       return ok(providers.wechat.consentUrl(target.href, state, originOf(request)), '请完成微信授权')
     },
+  }),
+  // WeChat Pay of the app: the order is priced from the service's own record, never the client's.
+  unifiedorder_app: op('wxapi/unifiedorder_app', {
+    access: 'user',
+    handler: async ({ id }, { db, providers, caller, request }) =>
+      ok(
+        await prepareWechatPayment(
+          db,
+          providers.wechatPay,
+          providers.wechatPayNotifyUrl,
+          caller.id,
+          id,
+          request.ip,
+        ),
+      ),
   }),
 })

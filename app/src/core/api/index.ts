@@ -17,6 +17,7 @@ import { screenApiOf } from './screen'
 import { deviceApiOf } from './device'
 import { baiduApiOf } from './baidu'
 import { noticeApiOf } from './notice'
+import { orderApiOf } from './order'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -36,6 +37,7 @@ export function createApi(post: () => Post) {
     deviceApi: deviceApiOf(call),
     baiduApi: baiduApiOf(call),
     noticeApi: noticeApiOf(call),
+    orderApi: orderApiOf(call),
   }
 }
 
@@ -70,3 +72,4 @@ export type { ScreenApi } from './screen'
 export type { DeviceApi } from './device'
 export type { BaiduApi } from './baidu'
 export type { NoticeApi } from './notice'
+export type { OrderApi } from './order'

@@ -75,7 +75,7 @@ export function useCart() {
   function onClickCheckout(): void {
     const list = rows.value
       .filter((r) => r.checked)
-      .map((r) => ({ goods: r.goods, sku: r.sku, number: r.number }))
+      .map((r) => ({ goods: r.goods, sku: r.sku, number: r.number, cartId: r.id }))
     if (list.length === 0) return h.$toast('没有选中商品进行结算', 1500, false, 'success')
     h.$dataLocal('buy_list', list)
     h.$dataLocal('buy_type', 'cart')

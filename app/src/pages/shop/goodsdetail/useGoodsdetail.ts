@@ -9,7 +9,7 @@ import { shareSettings, shareText } from '@/core/shop/shareSettings'
 import { onLoad, onNavigationBarButtonTap } from '@/platform/page/lifecycle'
 import { lookUpSku, prepareSpecs, type Specs } from './specs'
 import { prepareGoods, type DetailGoods } from './prepare'
-import type { CommentEntry } from './comments'
+import { commentsOf, type CommentEntry } from './comments'
 
 export const POPUP_CLOSE_MS = 250
 /** The order state of a finished buyer's comment. */
@@ -20,7 +20,7 @@ type PopupState = 'none' | 'show' | 'hide'
 
 export function useGoodsdetail() {
   const h = useHelpers()
-  const { goodsApi, cartApi } = useApi()
+  const { goodsApi, cartApi, orderApi } = useApi()
   const goods = ref<DetailGoods | null>(null)
   const skus = ref<Sku[]>([])
   const specs = ref<Specs>({ colours: [], sizes: [], colour: '', size: '', sku: undefined })
@@ -40,8 +40,9 @@ export function useGoodsdetail() {
     goods.value = g
     skus.value = h.getLi<Sku>(g.skuDetail)
     specs.value = prepareSpecs(skus.value)
-    // Buyers' comments come from the goods' orders (commentsOf, with COMMENT_DONE) once the order
-    // family is served; until then the list stays empty.
+    orderApi.query({ goodsId: g.id }).then((r) => {
+      comments.value = commentsOf(rowsOf(r), COMMENT_DONE, h.getConst().defaultImg)
+    }, keepAsIs)
     marked.value = collectList.some((e) => sameGoods(e.id))
     goodsApi.addlook({ id: g.id }).then(keepAsIs, keepAsIs)
   }

@@ -1,0 +1,7 @@
+export { sandboxWechatPayProvider } from './sandbox'
+export type {
+  WechatPayOrderInfo,
+  WechatPayFailure,
+  WechatPayProvider,
+  SandboxWechatPayOptions,
+} from './types'

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db/connect.ts'
+import { acceptNotification } from '../domain/order/payment.ts'
+import {
+  NOTIFY_PATH,
+  notificationAnswer,
+  type WechatPayV2,
+} from '../providers/wechatpay/wechatpay-provider.ts'
+
+/** WeChat Pay's messages are XML; they arrive as text and are read by the payment rules. */
+export function acceptXmlBodies(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    ['text/xml', 'application/xml'],
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => done(null, body),
+  )
+}
+
+/**
+ * The payment notification: a refused one answers FAIL, so the gateway tries again later; a
+ * repeated one answers SUCCESS and changes nothing.
+ */
+export function registerWechatPayNotify(app: FastifyInstance, db: Db, pay: WechatPayV2): void {
+  app.post(NOTIFY_PATH, async (request, reply) => {
+    const xml = typeof request.body === 'string' ? request.body : ''
+    const outcome = await acceptNotification(db, pay, xml)
+    if (outcome === 'refused') request.log.warn('a WeChat Pay notification was refused')
+    return reply
+      .type('text/xml; charset=utf-8')
+      .send(notificationAnswer(outcome !== 'refused', outcome === 'refused' ? '通知无效' : 'OK'))
+  })
+}
