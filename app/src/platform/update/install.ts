@@ -1,5 +1,6 @@
 // The package installer: checks a downloaded package and switches the app to it. The service worker
 // then answers the app's own files from the package; a failure leaves the running build as it was.
+import { MANIFEST_NAME } from './manifest'
 import { packageCacheName, dropPackages, writeInstalled } from './installed'
 import { INSTALL_ERROR, failure, verifyPackage, type InstallFailure } from './verify'
 
@@ -47,6 +48,11 @@ export async function installPackage(filePath: string, options: InstallOptions):
         new Response(await res!.arrayBuffer(), { headers: type ? { 'content-type': type } : {} }),
       )
     }
+    // the package's own manifest answers for the build that runs
+    await target.put(
+      new URL(MANIFEST_NAME, registration.scope).href,
+      new Response(manifestText, { headers: { 'content-type': 'application/json' } }),
+    )
     await writeInstalled({ version: checked.manifest.version, cache: name, base: registration.scope })
     await dropPackages(name)
     await caches.delete(folder)

@@ -6,6 +6,7 @@ import { cleanupOutdatedCaches, matchPrecache, precache } from 'workbox-precachi
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { dropPackages, installedResponse, readInstalled } from '@/platform/update/installed'
+import { MANIFEST_NAME } from '@/platform/update/manifest'
 import { compareVersions } from '@/core/update/version'
 import { ownsPath } from './scope'
 
@@ -47,9 +48,12 @@ async function respond(event: FetchEvent): Promise<Response> {
   const installed = await installedResponse(request, ENTRY).catch(() => undefined)
   if (installed) return installed
   if (request.mode === 'navigate') return (await matchPrecache(ENTRY)) ?? fetch(request)
+  const { pathname } = new URL(request.url)
+  // the running build's package manifest always comes fresh from the service
+  if (pathname === scopePath() + MANIFEST_NAME) return fetch(request)
   const precached = await matchPrecache(request.url)
   if (precached) return precached
-  const hashed = new URL(request.url).pathname.startsWith(scopePath() + 'assets/')
+  const hashed = pathname.startsWith(scopePath() + 'assets/')
   return (hashed ? assets : publicFiles).handle({ event, request })
 }
 
