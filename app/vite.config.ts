@@ -41,6 +41,10 @@ export default defineConfig(({ mode }) => {
       // customer service's phone number in the chat's welcome, and the emoji picture host
       __SERVICE_PHONE__: JSON.stringify(process.env.ZORVIA_SERVICE_PHONE ?? ''),
       __EMOJI_BASE__: JSON.stringify(process.env.ZORVIA_EMOJI_BASE ?? ''),
+      // every component is written with setup(): Vue's Options API support stays out of the entry
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       __APP_VERSION__: JSON.stringify(APP_VERSION),
       __SERVICE_WORKER__: JSON.stringify(installed),
     },
@@ -49,6 +53,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       cssCodeSplit: true,
+      // browsers without modulepreload still load every chunk, only without the head start
+      modulePreload: { polyfill: false },
       manifest: true,
       rollupOptions: { input: fileURLToPath(new URL(flavour.page, import.meta.url)) },
     },

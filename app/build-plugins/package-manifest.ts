@@ -2,8 +2,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-
-export const MANIFEST_NAME = 'package-manifest.json'
+import { MANIFEST_NAME, type PackageManifest } from '../src/platform/update/manifest'
 
 // Not part of a package: the compressed copies (the service makes its own choice of encoding),
 // Vite's build notes, and the service worker, which the browser always takes from the service.
@@ -15,11 +14,6 @@ function* filesUnder(dir: string, rel = ''): Generator<string> {
     if (entry.isDirectory()) yield* filesUnder(dir, name)
     else yield name
   }
-}
-
-export interface PackageManifest {
-  version: string
-  files: Array<{ path: string; size: number; sha256: string }>
 }
 
 /** The package of a built client: every file with its size and sha256, under the build's version. */

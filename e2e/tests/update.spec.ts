@@ -71,6 +71,8 @@ async function openApp(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const said = (page: Page) => dialog(page).locator('.van-dialog__message')
+// downloading and checking a whole build takes a few seconds on a busy machine
+const OUTCOME = { timeout: 30_000 }
 
 async function acceptUpdate(page: Page): Promise<void> {
   await expect(dialog(page).locator('.van-dialog__header')).toHaveText('版本更新')
@@ -89,15 +91,16 @@ test('a package that is not there fails its download', async ({ page }) => {
   publish('1.0.0.29', '/packages/1.0.0.99/package-manifest.json')
   await openApp(page)
   await acceptUpdate(page)
-  await expect(said(page)).toHaveText('下载资源更新包失败！')
+  await expect(said(page)).toHaveText('下载资源更新包失败！', OUTCOME)
   expect(await messages(page)).toContain('正在下载')
 })
 
 test('a package with a changed file is refused and the app goes on', async ({ page }) => {
+  test.setTimeout(60_000)
   publish('1.0.0.29', '/packages/broken/package-manifest.json')
   await openApp(page)
   await acceptUpdate(page)
-  await expect(said(page)).toHaveText(/^资源更新安装失败\[\d+\]：文件校验失败 index\.html$/)
+  await expect(said(page)).toHaveText(/^资源更新安装失败\[\d+\]：文件校验失败 index\.html$/, OUTCOME)
   expect(await messages(page)).toEqual(expect.arrayContaining(['正在下载', '正在安装']))
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await page.reload()
@@ -111,7 +114,7 @@ test('the newer package installs and the app restarts into it', async ({ page })
   await openApp(page)
   expect(await runningVersion(page)).toBe('1.0.0.28')
   await acceptUpdate(page)
-  await expect(said(page)).toHaveText('应用资源更新完成！', { timeout: 20_000 })
+  await expect(said(page)).toHaveText('应用资源更新完成！', OUTCOME)
   const seen = await messages(page)
   expect(seen.indexOf('正在下载')).toBeGreaterThan(-1)
   expect(seen.indexOf('正在安装')).toBeGreaterThan(seen.indexOf('正在下载'))

@@ -12,7 +12,7 @@ import { callThrough } from './api/call'
 import { deviceApiOf } from './api/device'
 import { bindDeviceWith, setDeviceObj } from './device'
 import { configApiOf } from './api/service'
-import { createUpdateCheck } from './update/updateAppVersion'
+import { lazyUpdateCheck } from './update'
 import { closeWaiting, showAlert, showModal, showWaiting } from '@/platform/feedback'
 
 /** Helper name → the operation of Core it is. */
@@ -114,7 +114,7 @@ export function createHelpers(sources: HelperSources = { core: mainUtil, getCons
       deviceApi: deviceApiOf(callThrough(() => core.post)),
       getUser: () => core.session.userRecord(),
     }),
-    $updateAppVersion: createUpdateCheck({
+    $updateAppVersion: lazyUpdateCheck({
       isH5: core.isH5,
       getSysInfo: core.getSysInfo,
       findConfig: (name) => configApiOf(callThrough(() => core.post)).find({ name }),

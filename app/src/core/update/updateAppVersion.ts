@@ -4,6 +4,7 @@ import type { ModalOptions, SystemInfo } from '@/platform/types'
 import type { AlertOptions } from '@/platform/feedback'
 import type * as Updater from '@/platform/update'
 import { isNewerVersion } from './version'
+import { updateRunsHere } from './runsHere'
 
 export const VERSION_CONFIG_NAME = 'appuserv2_android_version'
 export const UPDATE_FOLDER = '_doc/update/'
@@ -55,8 +56,7 @@ export function createUpdateCheck(deps: UpdateDeps): () => void {
   }
 
   return function updateAppVersion(): void {
-    if (deps.isH5()) return
-    if (deps.getSysInfo().platform === 'ios') return
+    if (!updateRunsHere(deps.isH5, deps.getSysInfo)) return
     deps.findConfig(VERSION_CONFIG_NAME).then(
       (reply) => {
         const offer = offeredUpdate(deps.getMap(reply.data?.value), deps.localVersion())
