@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { compressBuild } from './build-plugins/compress'
 import { ownOrigin } from './build-plugins/own-origin'
+import { packageManifest } from './build-plugins/package-manifest'
+import { appWorker } from './build-plugins/app-worker'
 
 // Two flavours from one source: the phone-app build served at "/" and the web build at "/wxh5/".
 // The platform identifier is fixed at build time, as on a phone framework.
@@ -13,11 +15,22 @@ const flavours = {
   staff: { platform: 'H5', base: '/staff/', outDir: 'dist/staff', page: 'staff.html' },
 } as const
 
+// The version of this build: what the app reports and its package carries (`npm run package` sets it).
+const APP_VERSION = process.env.ZORVIA_APP_VERSION || '1.0.0.28'
+
 export default defineConfig(({ mode }) => {
   const flavour = mode === 'h5' ? flavours.h5 : mode === 'staff' ? flavours.staff : flavours.app
+  const installed = flavour === flavours.app
+  const outDir = (installed && process.env.ZORVIA_OUT_DIR) || flavour.outDir
   return {
     base: flavour.base,
-    plugins: [vue(), ownOrigin(), compressBuild()],
+    plugins: [
+      vue(),
+      ownOrigin(),
+      compressBuild(),
+      // only the installed app has a home-screen manifest, a service worker and a package
+      ...(installed ? [appWorker(outDir), packageManifest(APP_VERSION)] : []),
+    ],
     // the staff page draws its own few pictures and needs none of the app's
     publicDir: mode === 'staff' ? false : 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -28,12 +41,20 @@ export default defineConfig(({ mode }) => {
       // customer service's phone number in the chat's welcome, and the emoji picture host
       __SERVICE_PHONE__: JSON.stringify(process.env.ZORVIA_SERVICE_PHONE ?? ''),
       __EMOJI_BASE__: JSON.stringify(process.env.ZORVIA_EMOJI_BASE ?? ''),
+      // every component is written with setup(): Vue's Options API support stays out of the entry
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      __APP_VERSION__: JSON.stringify(APP_VERSION),
+      __SERVICE_WORKER__: JSON.stringify(installed),
     },
     build: {
-      outDir: flavour.outDir,
+      outDir,
       emptyOutDir: true,
       target: 'es2020',
       cssCodeSplit: true,
+      // browsers without modulepreload still load every chunk, only without the head start
+      modulePreload: { polyfill: false },
       manifest: true,
       rollupOptions: { input: fileURLToPath(new URL(flavour.page, import.meta.url)) },
     },

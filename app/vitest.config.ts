@@ -10,6 +10,8 @@ export default defineConfig({
     __BASEURI__: JSON.stringify(''),
     __SERVICE_PHONE__: JSON.stringify(''),
     __EMOJI_BASE__: JSON.stringify(''),
+    __APP_VERSION__: JSON.stringify('1.0.0.28'),
+    __SERVICE_WORKER__: 'false',
   },
   test: {
     environment: 'jsdom',

@@ -10,6 +10,7 @@ import { mainUtil } from '@/core/mainUtil'
 import { installHelpers } from '@/core/helpers'
 import { startWxUtil } from '@/core/wxUtil'
 import { noticeUnsavedStorage } from '@/shell/storageNotice'
+import { registerServiceWorker } from '@/shell/serviceWorker/register'
 
 // 1. The app object's definition. (The HTML preparation object comes with the rich-text component.)
 const app = createPlatformApp({ window: windowDefaults, tabBar, pages })
@@ -32,6 +33,8 @@ installHelpers(app, { core: mainUtil, getConst: () => constants, wx })
 applyTheme()
 app.mount('#app')
 noticeUnsavedStorage()
+// Only the installed app keeps a service worker; the web flavour inside WeChat runs without one.
+if (__SERVICE_WORKER__) registerServiceWorker(import.meta.env.BASE_URL)
 
 // Journeys drive the app's navigation wrappers as screens call them. Nothing here goes beyond what
 // typing an address does.

@@ -21,6 +21,8 @@ export interface Settings {
   h5Dist: string
   /** customer service's staff page */
   staffDist: string
+  /** Update packages of the installed app, one folder per version, served at /packages/. */
+  packagesDir: string
   publicDir: string
   /** Load the demo content into an empty database. */
   seedDemo: boolean
@@ -84,6 +86,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDist: path.resolve(env.APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'app')),
     h5Dist: path.resolve(env.H5_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'wxh5')),
     staffDist: path.resolve(env.STAFF_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'staff')),
+    packagesDir: path.resolve(env.PACKAGES_DIR ?? path.join(serverRoot, '..', 'app', 'dist', 'packages')),
     publicDir: path.join(serverRoot, 'public'),
     seedDemo: env.SEED_DEMO !== '0',
     logLevel: env.LOG_LEVEL ?? 'info',

@@ -54,7 +54,8 @@ export function createConstants(baseuri: string): Constants {
     baseuri,
     API,
     external: baseuri + 'wxh5/external/',
-    android_version_code: '1.0.0.28',
+    // the version of the build that runs: an installed update package carries its own
+    android_version_code: __APP_VERSION__,
     uploadUrl: API + 'attach/upload',
     defaultImg: '../../static/img/common/nohead.png',
     defaultSuggest: '您的情况建议一年做4次检测',

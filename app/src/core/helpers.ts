@@ -11,6 +11,9 @@ import { createApi, installApi } from './api'
 import { callThrough } from './api/call'
 import { deviceApiOf } from './api/device'
 import { bindDeviceWith, setDeviceObj } from './device'
+import { configApiOf } from './api/service'
+import { lazyUpdateCheck } from './update'
+import { closeWaiting, showAlert, showModal, showWaiting } from '@/platform/feedback'
 
 /** Helper name → the operation of Core it is. */
 const CORE_HELPERS = {
@@ -79,6 +82,7 @@ export type ScreenHelpers = CoreHelpers &
     $setArticleLi: <T extends ArticleRecord>(list: T[]) => ReturnType<typeof setArticleLi<T>>
     $setDeviceObj: typeof setDeviceObj
     $binddevice: (serialNo: string, onDone?: () => void) => void
+    $updateAppVersion: () => void
   }
 
 function storedRecord(core: Core, key: string): Record<string, any> {
@@ -109,6 +113,18 @@ export function createHelpers(sources: HelperSources = { core: mainUtil, getCons
       comfirm: (content, onConfirm) => core.comfirm(content, onConfirm),
       deviceApi: deviceApiOf(callThrough(() => core.post)),
       getUser: () => core.session.userRecord(),
+    }),
+    $updateAppVersion: lazyUpdateCheck({
+      isH5: core.isH5,
+      getSysInfo: core.getSysInfo,
+      findConfig: (name) => configApiOf(callThrough(() => core.post)).find({ name }),
+      getMap: core.getMap,
+      localVersion: () => sources.getConst().android_version_code,
+      showModal,
+      showWaiting,
+      closeWaiting,
+      showAlert,
+      updater: () => import('@/platform/update'),
     }),
   }
 }

@@ -19,6 +19,8 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
     fontSrc: ["'self'", 'data:'],
     connectSrc: own,
     workerSrc: ["'self'", 'blob:'],
+    // the installed app's home-screen manifest
+    manifestSrc: ["'self'"],
     // The web page screen shows outside http(s) pages; nothing else is framed.
     frameSrc: ["'self'", 'http:', 'https:'],
     frameAncestors: ["'none'"],

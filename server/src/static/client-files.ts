@@ -19,10 +19,12 @@ export function cacheControlFor(root: string, file: string): string {
 
 /** The two client builds, the staff page and the public pages, read-only, with the build's gzip and brotli copies. */
 export function serveClientFiles(app: FastifyInstance, settings: Settings): void {
-  const folders: Array<[string, string, string]> = [
+  const folders: Array<[string, string, string | false]> = [
     ['/wxh5/external/', path.join(settings.publicDir, 'external'), 'index.html'],
     ['/staff/', settings.staffDist, 'staff.html'],
     ['/wxh5/', settings.h5Dist, 'index.html'],
+    // update packages: their manifests change under the same name, so nothing there is immutable
+    ['/packages/', settings.packagesDir, false],
     ['/', settings.appDist, 'index.html'],
   ]
   let decorated = false
@@ -32,13 +34,13 @@ export function serveClientFiles(app: FastifyInstance, settings: Settings): void
       root,
       prefix,
       decorateReply: !decorated,
-      index: [index],
+      index: index ? [index] : false,
       wildcard: true,
       // a .br or .gz beside the file is sent when the browser accepts it; the plain file otherwise
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, file) => {
-        reply.header('Cache-Control', cacheControlFor(root, file))
+        reply.header('Cache-Control', index ? cacheControlFor(root, file) : REVALIDATE)
       },
     })
     decorated = true

@@ -2,13 +2,11 @@
 // `npm run staff:add -- <mobile>`. Someone without an account gets one, with a password printed
 // once here and stored only as its hash.
 import { randomBytes } from 'node:crypto'
-import { pathToFileURL } from 'node:url'
-import { connect, type Db } from '../db/connect.ts'
-import { migrateToLatest } from '../db/migrate.ts'
+import type { Db } from '../db/connect.ts'
 import { hashPassword } from '../auth/password.ts'
 import { findByMobile } from '../domain/accounts.ts'
 import { STAFF_ROLE } from '../domain/chat/staff.ts'
-import { loadSettings } from '../settings.ts'
+import { runTool } from './run-tool.ts'
 import { dateText } from '../time.ts'
 
 export type StaffAdded = { created: false } | { created: true; password: string }
@@ -40,25 +38,12 @@ export async function addStaff(db: Db, mobileText: string): Promise<StaffAdded> 
   return { created: true, password }
 }
 
-async function main(): Promise<void> {
+runTool(import.meta.url, async (db) => {
   const mobile = process.argv[2] ?? ''
-  const { db } = connect(loadSettings())
-  try {
-    await migrateToLatest(db)
-    const added = await addStaff(db, mobile)
-    console.log(
-      added.created
-        ? `已创建客服账号 ${mobile.trim()}，初始密码（只显示这一次）：${added.password}`
-        : `${mobile.trim()} 已设为客服`,
-    )
-  } finally {
-    await db.destroy()
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((err: Error) => {
-    console.error(err.message)
-    process.exitCode = 1
-  })
-}
+  const added = await addStaff(db, mobile)
+  console.log(
+    added.created
+      ? `已创建客服账号 ${mobile.trim()}，初始密码（只显示这一次）：${added.password}`
+      : `${mobile.trim()} 已设为客服`,
+  )
+})

@@ -75,7 +75,10 @@ export function useIndex() {
     } else h.$navigateTo(`/pages/eyesight/checkdetail?id=${lastEyeCkId}`)
   }
 
-  onLoad(() => void h.wxLogin())
+  onLoad(() => {
+    if (h.isApp()) h.$updateAppVersion()
+    void h.wxLogin()
+  })
   onShow(() => {
     clearTimeout(delayed)
     if (!isNull(h.getUser().id)) loadAll()

@@ -33,7 +33,7 @@ export function useShop() {
     goodsApi.resource({ name }).then((r) => bannerItems(r.data?.value, h.getLi))
 
   onLoad(() => {
-    // the update check of the installed app is to start here once it exists
+    if (h.isApp()) h.$updateAppVersion()
     setTimeout(() => {
       if (h.$isNull(h.getUser().id)) h.$navigateTo('/pages/login/login')
     }, SIGN_IN_CHECK_MS)

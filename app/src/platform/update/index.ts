@@ -1,0 +1,6 @@
+export { downloadFile } from './download'
+export type { DownloadOptions, DownloadResult } from './download'
+export { installPackage } from './install'
+export type { InstallOptions, InstallResult } from './install'
+export { restartApp } from './restart'
+export { INSTALL_ERROR } from './verify'
