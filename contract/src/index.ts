@@ -3,6 +3,8 @@ import { accountFields, type AccountReplies } from './account.js'
 import { articleFields, type ArticleReplies } from './article.js'
 import { articleremarkFields, type ArticleremarkReplies } from './articleremark.js'
 import { articlesubcateFields, type ArticlesubcateReplies } from './articlesubcate.js'
+import { articlewriteFields, type ArticlewriteReplies } from './articlewrite.js'
+import { articleanswerFields, type ArticleanswerReplies } from './articleanswer.js'
 import type { AttachReplies } from './attach.js'
 import { configFields, type ConfigReplies } from './config.js'
 import { eyesightFields, type EyesightReplies } from './eyesight.js'
@@ -20,6 +22,8 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
+export { POST_MAX, DIGEST_MAX } from './articlewrite.js'
+export { ANSWER_MAX, type ArticleAnswer } from './articleanswer.js'
 export { REMARK_MAX, type ArticleRemark } from './articleremark.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
@@ -62,7 +66,9 @@ export interface Replies
     SessionReplies,
     ArticleremarkReplies,
     ScreenReplies,
-    DeviceReplies {}
+    DeviceReplies,
+    ArticlewriteReplies,
+    ArticleanswerReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -89,6 +95,8 @@ export const operationFields = {
   ...screenFields,
   ...deviceFields,
   ...devicelogFields,
+  ...articlewriteFields,
+  ...articleanswerFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -20,6 +20,7 @@ import { sessionFamily } from './session.ts'
 import { screenFamily } from './screen.ts'
 import { deviceFamily } from './device.ts'
 import { devicelogFamily } from './devicelog.ts'
+import { articleanswerFamily } from './articleanswer.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -44,4 +45,5 @@ export const families: Record<string, Family> = {
   screen: screenFamily,
   device: deviceFamily,
   devicelog: devicelogFamily,
+  articleanswer: articleanswerFamily,
 }

@@ -11,6 +11,7 @@ import * as m009 from './009_article_remarks.ts'
 import * as m010 from './010_shop.ts'
 import * as m011 from './011_chat.ts'
 import * as m012 from './012_phone_screens.ts'
+import * as m013 from './013_article_search.ts'
 
 // Add each new migration here under its number; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '010_shop': m010,
   '011_chat': m011,
   '012_phone_screens': m012,
+  '013_article_search': m013,
 }
