@@ -34,7 +34,7 @@ export const articlewriteFields = {
     ...written,
     id: f.id(),
     bestAnswer: loose(),
-    answerNum: loose(),
+    answerNum: z.preprocess(emptyToUndefined, z.coerce.number().optional()),
   }),
 }
 

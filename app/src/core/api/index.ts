@@ -15,6 +15,7 @@ import { sessionApiOf } from './session'
 import { remarkApiOf } from './remark'
 import { screenApiOf } from './screen'
 import { deviceApiOf } from './device'
+import { communityApiOf } from './community'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -32,6 +33,7 @@ export function createApi(post: () => Post) {
     remarkApi: remarkApiOf(call),
     screenApi: screenApiOf(call),
     deviceApi: deviceApiOf(call),
+    communityApi: communityApiOf(call),
   }
 }
 
@@ -64,3 +66,4 @@ export type { SessionApi } from './session'
 export type { RemarkApi } from './remark'
 export type { ScreenApi } from './screen'
 export type { DeviceApi } from './device'
+export type { CommunityApi } from './community'
