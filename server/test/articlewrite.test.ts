@@ -167,7 +167,7 @@ describe('answers and article/update', () => {
     const qid = await question(svc, me)
     await svc.post('article/create', { content: '动态' }, me.token)
     const postId = (await newest(svc)).id
-    const articleId = fields.articleId === 'post' ? postId : qid
+    const articleId = 'articleId' in fields ? postId : qid
     const r = await svc.post('articleanswer/create', { ...fields, articleId }, me.token)
     expect(r.status).toBe(status)
     expect((await svc.post('article/find', { id: qid })).data.answerNum).toBe(0)
