@@ -92,6 +92,8 @@ try {
     ['kword 晶状体, type Bwbk', { ...page, type: 'Bwbk', kword: '晶状体' }],
     ['kword 户外, no selector', { ...page, kword: '户外' }],
     ['kword 没有这个词 (no match)', { ...page, kword: '没有这个词' }],
+    ['kword 近视店 (common start, no match)', { ...page, type: 'News', kword: '近视店' }],
+    ['kword 视 (one character)', { ...page, types: 'Grdt,Zjdt', kword: '视' }],
   ]) {
     const t = await ms('article/query', fields)
     console.log(`${name.padEnd(36)}${t.toFixed(2)} ms  ${(t / floor).toFixed(1)} ×`)

@@ -30,7 +30,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute()
 
   const pg = isPostgres(db)
-  await db.schema
+  // the walk's order is the table's own key; SQLite keeps no second copy of the rows beside it
+  const gramKey = ['gram', 'field', 'type', 'createAt', 'articleId']
+  let grams = db.schema
     .createTable('article_gram')
     .addColumn('articleId', 'integer', (c) => c.notNull())
     .addColumn('field', 'integer', (c) => c.notNull())
@@ -38,12 +40,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('gram', pg ? sql`text collate "C"` : 'text', (c) => c.notNull())
     .addColumn('type', 'text', (c) => c.notNull())
     .addColumn('createAt', 'text', (c) => c.notNull())
-    .execute()
-  await db.schema
-    .createIndex('article_gram_walk')
-    .on('article_gram')
-    .columns(['gram', 'field', 'type', 'createAt', 'articleId'])
-    .execute()
+    .addPrimaryKeyConstraint('article_gram_walk', gramKey as never)
+  if (!pg) grams = grams.modifyEnd(sql`without rowid`)
+  await grams.execute()
   await db.schema.createIndex('article_gram_article').on('article_gram').column('articleId').execute()
 
   if (pg) await pgTriggers(db)
@@ -53,7 +52,8 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 async function sqliteTriggers(db: Kysely<any>): Promise<void> {
-  // SQLite has no series function inside triggers: a table of positions stands in for it.
+  // SQLite has no series function inside triggers: a table of positions stands in for it. The cross
+  // join keeps the texts outside, so each text reads only its own range of positions.
   await sql`create table article_gram_position (n integer primary key)`.execute(db)
   await sql`
     insert into article_gram_position (n)
@@ -64,7 +64,7 @@ async function sqliteTriggers(db: Kysely<any>): Promise<void> {
     select distinct new.id, f.field, lower(substr(f.body, p.n, 2)), new.type, new."createAt"
     from (select 1 as field, new.title as body
           union all select 2, new.digest || char(10) || new.content) f
-    join article_gram_position p on p.n <= length(f.body);`)
+    cross join article_gram_position p on p.n <= length(f.body);`)
   const drop = sql.raw(`delete from article_gram where "articleId" = old.id;`)
   await sql`create trigger article_gram_insert after insert on article begin ${fill} end`.execute(db)
   await sql`create trigger article_gram_update after update of title, digest, content, type, "createAt" on article
