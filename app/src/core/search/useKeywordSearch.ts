@@ -10,6 +10,7 @@ import {
   onNavigationBarButtonTap,
   onNavigationBarSearchInputChanged,
 } from '@/platform/page/lifecycle'
+import { setSearchInputText } from '@/platform/titlebar'
 import { appendHistory, readHistory, showsSuggestions, type HistoryEntry } from './history'
 
 export function useKeywordSearch(options: {
@@ -46,7 +47,8 @@ export function useKeywordSearch(options: {
       h.$dataLocal(options.historyKey, history.value)
       reload()
     } else if (text === '取消') {
-      // the box cannot be emptied from here, so the keyword is, and the results with it
+      // setting the box reports no change, so the keyword is emptied here too: "取消" clears the results
+      setSearchInputText({ text: '' })
       kword.value = ''
       reload()
     }

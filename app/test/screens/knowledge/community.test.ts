@@ -27,6 +27,7 @@ const config = phoneConfig([
   screenOf('/pages/knowledge/to-answer'),
   screenOf('/pages/knowledge/publish'),
   screenOf('/pages/knowledge/fbdt3'),
+  screenOf('/pages/knowledge/dtsearch'),
 ])
 
 async function signedIn(core: Core, nickName: string) {
@@ -168,5 +169,34 @@ describe('posting', () => {
     input.dispatchEvent(new Event('change'))
     await waitFor(() => text(document.querySelector('.van-toast')).includes('图片上传失败'))
     expect(all(p, '[data-testid="upload-tile"]')).toHaveLength(0)
+  })
+})
+
+describe('the post search', () => {
+  it('keeps every search in the history, runs a hot search without it, and empties the box on 取消', async () => {
+    const toasts: string[] = []
+    const core = newCore(service, toasts)
+    await signedIn(core, '搜索的人')
+    await core.post('article/create', { content: '防蓝光眼镜有用吗' })
+    const p = await openPhone(config, core, toasts)
+    await open(p, '/pages/knowledge/dtsearch')
+    const box = p.screen().querySelector<HTMLInputElement>('.zv-titlebar__input')!
+    byText(p, '[data-testid="hot-search"]', '远视').click()
+    await waitFor(() => toasts.includes('没有相关数据哦！亲！'))
+    expect(box.value).toBe('')
+    expect(all(p, '[data-testid="search-history"]')).toHaveLength(0)
+
+    box.value = '蓝光'
+    box.dispatchEvent(new Event('input'))
+    await barTap(p, '搜索')
+    await barTap(p, '搜索')
+    await waitFor(() => all(p, '[data-testid="search-result"]').length === 1)
+    expect(core.data_local('dtsearch_history')).toEqual([{ name: '蓝光' }, { name: '蓝光' }])
+
+    await barTap(p, '取消')
+    expect(box.value).toBe('')
+    expect(all(p, '[data-testid="search-result"]')).toHaveLength(0)
+    await barTap(p, '搜索')
+    expect(core.data_local('dtsearch_history')).toHaveLength(2)
   })
 })
