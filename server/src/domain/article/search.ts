@@ -17,10 +17,33 @@ const BODY = 2
 /** The lower case the index uses, for ASCII letters (as SQLite's lower()). */
 const lowerAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
 
-/** The index piece a keyword is walked by: its first two characters, or its one character. */
-function pieceOf(kword: string): { gram: string } | { lead: string } {
+/** The index pieces of a keyword: its two-character pieces, or its one character as a lead. */
+function piecesOf(kword: string): { grams: string[] } | { lead: string } {
   const chars = [...lowerAscii(kword)]
-  return chars.length >= 2 ? { gram: chars[0]! + chars[1]! } : { lead: chars[0] ?? '' }
+  if (chars.length < 2) return { lead: chars[0] ?? '' }
+  const grams = chars.slice(1).map((c, i) => chars[i]! + c)
+  return { grams: [...new Set(grams)].slice(0, MAX_PIECES) }
+}
+
+// Pieces weighed for a long keyword, and the count beyond which a piece is just "common".
+const MAX_PIECES = 8
+const COUNT_CAP = 500
+
+/**
+ * The rarest piece to walk by, from counts capped so that weighing costs little even for common
+ * pieces; null when some piece is missing altogether, so nothing can match.
+ */
+async function rarest(db: Db, grams: string[], field: number, type: string): Promise<string | null> {
+  if (grams.length === 1) return grams[0]!
+  const counts = grams.map(
+    (gram, i) => sql<{ i: number; n: number }>`select ${sql.lit(i)} as i, count(*) as n from (
+      select 1 from article_gram where gram = ${gram} and field = ${field} and type = ${type}
+      limit ${sql.lit(COUNT_CAP)}) c${sql.raw(String(i))}`,
+  )
+  const { rows } = await sql<{ i: number; n: number }>`${sql.join(counts, sql` union all `)}`.execute(db)
+  let best = { i: 0, n: Infinity }
+  for (const r of rows) if (Number(r.n) < best.n) best = { i: Number(r.i), n: Number(r.n) }
+  return best.n === 0 ? null : grams[best.i]!
 }
 
 // One character past every character that may follow the lead in byte order.
@@ -30,7 +53,9 @@ async function walk(db: Db, kword: string, field: number, type: string, extra: S
   const pattern = containsPattern(lowerAscii(kword))
   const like = (col: 'title' | 'digest' | 'content') =>
     sql<SqlBool>`lower(${sql.ref(`a.${col}`)}) like lower(${pattern}) escape '\\'`
-  const piece = pieceOf(kword)
+  const pieces = piecesOf(kword)
+  const walkBy = 'grams' in pieces ? await rarest(db, pieces.grams, field, type) : null
+  if ('grams' in pieces && walkBy === null) return []
   let query = db
     .selectFrom('article_gram as g')
     .innerJoin('article as a', 'a.id', 'g.articleId')
@@ -38,9 +63,9 @@ async function walk(db: Db, kword: string, field: number, type: string, extra: S
     .where('g.field', '=', field)
     .where('g.type', '=', type)
   query =
-    'gram' in piece
-      ? query.where('g.gram', '=', piece.gram)
-      : query.where('g.gram', '>=', piece.lead).where('g.gram', '<=', piece.lead + LAST_CHAR)
+    'grams' in pieces
+      ? query.where('g.gram', '=', walkBy!)
+      : query.where('g.gram', '>=', pieces.lead).where('g.gram', '<=', pieces.lead + LAST_CHAR)
   if (extra && extra.column !== 'type')
     query = query.where(`a.${extra.column}`, 'in', extra.values as never[])
   const matches: Expression<SqlBool> =
@@ -48,7 +73,7 @@ async function walk(db: Db, kword: string, field: number, type: string, extra: S
       ? like('title')
       : sql<SqlBool>`(${like('digest')} or ${like('content')}) and not ${like('title')}`
   query = query.where(matches)
-  if ('gram' in piece) {
+  if ('grams' in pieces) {
     return query.orderBy('g.createAt', 'desc').orderBy('g.articleId', 'desc').limit(limit).execute()
   }
   // a lone character matches several pieces of one article: each article once
