@@ -124,10 +124,10 @@ test("an expert account's post appears on the expert screen with the expert head
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/knowledge/knowledge')
 
   await page.goto('/#/pages/knowledge/zjgw')
-  const post = screen(page).getByTestId('expert-post').filter({ hasText: words })
+  const post = screen(page).getByTestId('post-card').filter({ hasText: words })
   await expect(post).toBeVisible()
   await expect(post).toContainText('王医生')
-  await expect(post.getByTestId('expert-org')).toHaveText('明光眼科医院 主任医师')
+  await expect(post.locator('.post-card__org')).toHaveText('明光眼科医院 主任医师')
   await expect(screen(page).getByTestId('expert-card').filter({ hasText: '王医生' })).toBeVisible()
 })
 
