@@ -1,5 +1,6 @@
 // Publishing from the post and ask screens: the record the service is sent, and the publish lock
-// that a successful publish sets until the screen is left.
+// that a successful publish sets until the screen is left. A tap while a publish is still under way
+// sends nothing more, so one tap too many does not publish the same text twice.
 import { useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import { useSession } from '@/core/session'
@@ -13,6 +14,7 @@ export function usePublish(done: () => void) {
   const session = useSession()
   const { communityApi } = useApi()
   let locked = false
+  let sending = false
 
   function publish(
     record: Record<string, unknown> & { imageData: string[]; content: string },
@@ -30,14 +32,19 @@ export function usePublish(done: () => void) {
       title: h.$endwithdot(record.content, asQuestion ? QUESTION_TITLE : POST_TITLE),
     }
     if (asQuestion && full.title === '') return h.$toast('请输入内容再提交')
-    if (locked) return
+    if (locked || sending) return
+    sending = true
     communityApi.create(full as never).then(
       () => {
         locked = true
+        sending = false
         h.$toast('发布成功')
         done()
       },
-      (refusal: { msg?: string }) => refusal?.msg && h.$toast(refusal.msg),
+      (refusal: { msg?: string }) => {
+        sending = false
+        if (refusal?.msg) h.$toast(refusal.msg)
+      },
     )
   }
   return { publish }

@@ -127,7 +127,7 @@ describe('the question square', () => {
 })
 
 describe('posting', () => {
-  it('refuses an empty post, keeps each tag once, and publishes once', async () => {
+  it('refuses an empty post, keeps each tag once, and publishes once for two quick taps', async () => {
     const toasts: string[] = []
     const core = newCore(service, toasts)
     await signedIn(core, '发帖人')
@@ -144,7 +144,10 @@ describe('posting', () => {
     }
     expect(all(p, '[data-testid="chosen-tag"]').map(text)).toEqual(['#近视防控'])
     await typeInto(p.screen().querySelector('[data-testid="post-text"]')!, '今天带孩子去户外玩了两小时')
-    await barTap(p, '发布')
+    // a second tap while the first publish is under way
+    const top = p.app.router.top.value!
+    p.app.router.emit(top, 'navigationBarButtonTap', { index: 0, text: '发布' })
+    p.app.router.emit(top, 'navigationBarButtonTap', { index: 0, text: '发布' })
     await waitFor(() => toasts.includes('发布成功'))
     const mine = await core.post('article/query', {
       type: 'Grdt',
