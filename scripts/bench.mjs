@@ -198,7 +198,7 @@ async function growth() {
         .map((c) => c.padStart(16))
         .join('')}`,
     )
-  console.log('  (keyword search is not indexed yet; its figures are kept to be held against later)')
+  console.log('  (keyword search reads the keyword index; npm run bench:search measures it on mixed text)')
 }
 
 async function firstLoads() {

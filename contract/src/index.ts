@@ -3,6 +3,8 @@ import { accountFields, type AccountReplies } from './account.js'
 import { articleFields, type ArticleReplies } from './article.js'
 import { articleremarkFields, type ArticleremarkReplies } from './articleremark.js'
 import { articlesubcateFields, type ArticlesubcateReplies } from './articlesubcate.js'
+import { articlewriteFields, type ArticlewriteReplies } from './articlewrite.js'
+import { articleanswerFields, type ArticleanswerReplies } from './articleanswer.js'
 import type { AttachReplies } from './attach.js'
 import { configFields, type ConfigReplies } from './config.js'
 import { eyesightFields, type EyesightReplies } from './eyesight.js'
@@ -23,6 +25,8 @@ import { orderFields, type OrderReplies } from './order.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
+export { POST_MAX, DIGEST_MAX } from './articlewrite.js'
+export { ANSWER_MAX, type ArticleAnswer } from './articleanswer.js'
 export { REMARK_MAX, type ArticleRemark } from './articleremark.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
@@ -72,7 +76,9 @@ export interface Replies
     DeviceReplies,
     BaiduReplies,
     NoticeReplies,
-    OrderReplies {}
+    OrderReplies,
+    ArticlewriteReplies,
+    ArticleanswerReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -102,6 +108,8 @@ export const operationFields = {
   ...baiduFields,
   ...noticeFields,
   ...orderFields,
+  ...articlewriteFields,
+  ...articleanswerFields,
 }
 
 export type FieldPath = keyof typeof operationFields

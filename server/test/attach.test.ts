@@ -55,6 +55,20 @@ describe('attach/upload', () => {
     expect(overwrite.statusCode).not.toBe(200)
   })
 
+  it('takes the picture grid\'s file field "upload-images" with the same checks', async () => {
+    const svc = await startService()
+    const ok = await upload(svc, multipart(PNG, { field: 'upload-images' }))
+    expect(ok.data[0].fileurl).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
+    const text = await upload(svc, multipart(Buffer.from('<svg onload=x>'), { field: 'upload-images' }))
+    expect(text.msg).toMatch(/只能上传图片/)
+    const big = await upload(
+      svc,
+      multipart(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), { field: 'upload-images' }),
+    )
+    expect(big.msg).toMatch(/5MB/)
+    expect(stored(svc)).toHaveLength(1)
+  })
+
   it.each([
     ['a text file named .png', () => multipart(Buffer.from('<script>alert(1)</script>')), /只能上传图片/],
     ['an empty file', () => multipart(Buffer.alloc(0)), /空的/],

@@ -245,4 +245,40 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     const orders = await svc.post('order/query', { stat: 2 }, me.token)
     expect(orders.rows!.map((o) => o.id)).toEqual([made.data.id])
   })
+
+  it('counts answers that arrive at once and searches through the keyword index kept by its trigger', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const asker = await signedIn(svc)
+    expect(
+      (await svc.post('article/create', { type: 'Wdq', content: '琥珀眼镜怎么选' }, asker.token)).status,
+    ).toBe(200)
+    const [q] = (await svc.post('article/query', { type: 'Wdq', kword: '琥珀眼镜' })).rows!
+    const others = await Promise.all([signedIn(svc), signedIn(svc), signedIn(svc)])
+    const answers = await Promise.all(
+      others.map((o, i) => svc.post('articleanswer/create', { articleId: q.id, content: `答${i}` }, o.token)),
+    )
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200])
+    const found = (await svc.post('article/find', { id: q.id })).data
+    expect(found.answerNum).toBe(3)
+    expect(JSON.parse(found.bestAnswer).id).toBe(Math.max(...answers.map((a) => a.data.id)))
+
+    const at = (m: number) => `2024-02-01 08:0${m}:00`
+    const rows = [
+      { type: 'Knowledge', title: '琉璃色的镜片', content: '', createAt: at(1), updateAt: at(1) },
+      { type: 'Knowledge', title: '旧文', content: '说说琉璃色', createAt: at(2), updateAt: at(2) },
+      { type: 'Knowledge', title: "琉's 100%_珀", content: '', createAt: at(3), updateAt: at(3) },
+    ]
+    const ids = []
+    for (const row of rows)
+      ids.push(
+        (await svc.app.db.insertInto('article').values(row).returning('id').executeTakeFirstOrThrow()).id,
+      )
+    const search = async (kword: string) =>
+      (await svc.post('article/query', { type: 'Knowledge', kword })).rows!.map((r) => r.id)
+    expect(await search('琉璃色')).toEqual([ids[0], ids[1]])
+    expect(await search("'s 100%_")).toEqual([ids[2]])
+    expect(await search('珀')).toEqual([ids[2]])
+    await svc.app.db.deleteFrom('article').where('id', '=', ids[0]!).execute()
+    expect(await search('琉璃色')).toEqual([ids[1]])
+  })
 })

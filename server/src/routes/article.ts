@@ -2,6 +2,7 @@ import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { queryArticles, readArticle } from '../domain/article/records.ts'
 import { articleExists, markArticle, type MarkKind } from '../domain/article/marks.ts'
+import { create, update } from './articlewrite.ts'
 
 const query = op('article/query', {
   access: 'public',
@@ -42,4 +43,6 @@ export const articleFamily = family('article', {
   addgood: markOp('article/addgood', 'good'),
   addcollect: markOp('article/addcollect', 'collect'),
   addcomment,
+  create,
+  update,
 })

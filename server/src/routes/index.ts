@@ -24,6 +24,7 @@ import { baiduFamily } from './baidu.ts'
 import { noticeFamily } from './notice.ts'
 import { orderFamily } from './order.ts'
 import { aliapiFamily } from './aliapi.ts'
+import { articleanswerFamily } from './articleanswer.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -52,4 +53,5 @@ export const families: Record<string, Family> = {
   notice: noticeFamily,
   order: orderFamily,
   aliapi: aliapiFamily,
+  articleanswer: articleanswerFamily,
 }

@@ -26,6 +26,8 @@ export async function openUploadStore(settings: Settings): Promise<UploadStore> 
   return new UploadFolder(uploadsDir(settings), quota).open()
 }
 
+// "file" from the service client, "upload-images" from the picture grid
+const FILE_FIELDS = ['file', 'upload-images']
 const NOT_A_PICTURE = '只能上传图片（JPG、PNG、GIF、WEBP）或语音（AAC、M4A、WEBM、OGG）'
 export const FOLDER_FULL = '图片存储空间已满，暂时无法上传，请稍后再试'
 
@@ -48,7 +50,7 @@ async function storePicture(
   let content: Buffer
   try {
     const part = await request.file()
-    if (!part || part.fieldname !== 'file') return fail('请选择要上传的图片', 400)
+    if (!part || !FILE_FIELDS.includes(part.fieldname)) return fail('请选择要上传的图片', 400)
     content = await part.toBuffer()
   } catch (err) {
     if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB', 413)

@@ -18,6 +18,7 @@ import { deviceApiOf } from './device'
 import { baiduApiOf } from './baidu'
 import { noticeApiOf } from './notice'
 import { orderApiOf } from './order'
+import { communityApiOf } from './community'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -38,6 +39,7 @@ export function createApi(post: () => Post) {
     baiduApi: baiduApiOf(call),
     noticeApi: noticeApiOf(call),
     orderApi: orderApiOf(call),
+    communityApi: communityApiOf(call),
   }
 }
 
@@ -73,3 +75,4 @@ export type { DeviceApi } from './device'
 export type { BaiduApi } from './baidu'
 export type { NoticeApi } from './notice'
 export type { OrderApi } from './order'
+export type { CommunityApi } from './community'

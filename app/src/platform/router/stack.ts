@@ -12,6 +12,8 @@ export interface BarState {
   title?: string
   frontColor?: string
   backgroundColor?: string
+  /** Text a screen put into its bar's search box; a new record each time, so the same text applies again. */
+  searchText?: { text: string }
 }
 
 /** One open screen. */

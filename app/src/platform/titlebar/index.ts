@@ -24,6 +24,13 @@ export function setNavigationBarColor(
   })
 }
 
+/** Puts a text into the search box of the screen on top; no change report follows. */
+export function setSearchInputText(o: { text: string } & Callbacks): void {
+  onTop('setSearchInputText', o, (bar) => {
+    bar.searchText = { text: o.text }
+  })
+}
+
 export { default as TitleBar } from './TitleBar.vue'
 export { layoutBar, resolveTitle } from './layout'
 export type { BarLayout, BarPlace, PlacedButton } from './layout'

@@ -22,6 +22,7 @@ export interface BarLayout {
   leftText?: string
   frontColor?: string
   backgroundColor?: string
+  searchText?: { text: string }
 }
 
 export interface BarPlace {
@@ -57,5 +58,6 @@ export function layoutBar(entry: PageEntry, bar: BarState, windowTitle: string, 
     leftText: cfg.leftText,
     frontColor: bar.frontColor,
     backgroundColor: bar.backgroundColor,
+    searchText: bar.searchText,
   }
 }

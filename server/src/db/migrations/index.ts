@@ -11,6 +11,7 @@ import * as m009 from './009_article_remarks.ts'
 import * as m010 from './010_shop.ts'
 import * as m011 from './011_chat.ts'
 import * as m012 from './012_phone_screens.ts'
+import * as m013 from './013_article_search.ts'
 import * as m014 from './014_orders.ts'
 import * as m015 from './015_notices.ts'
 import * as m017 from './017_sms_outbox.ts'
@@ -29,6 +30,7 @@ export const migrations: Record<string, Migration> = {
   '010_shop': m010,
   '011_chat': m011,
   '012_phone_screens': m012,
+  '013_article_search': m013,
   '014_orders': m014,
   '015_notices': m015,
   '017_sms_outbox': m017,

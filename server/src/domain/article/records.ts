@@ -1,7 +1,8 @@
-import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely'
+import type { SelectQueryBuilder } from 'kysely'
 import type { Db } from '../../db/connect.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
+import { searchArticleIds } from './search.ts'
 
 /** The kinds of article the service keeps. */
 export const ARTICLE_TYPES = ['Zjdt', 'Grdt', 'Bwbk', 'News', 'Knowledge', 'Wdq'] as const
@@ -34,16 +35,6 @@ const listOf = (text: string | undefined) =>
 
 /** LIKE pattern that matches the keyword literally, wildcards included. */
 export const containsPattern = (kword: string) => `%${kword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
-function matchesKeyword(kword: string) {
-  const pattern = containsPattern(kword)
-  return (eb: ExpressionBuilder<Database, 'article'>) =>
-    eb.or(
-      (['title', 'digest', 'content'] as const).map(
-        (col) => sql<boolean>`${eb.ref(col)} like ${pattern} escape '\\'`,
-      ),
-    )
-}
 
 // List rows carry what list screens read; the body and the bookkeeping fields (look count, related
 // mark, comment setting, update time) are left to "article/find", which answers the record whole.
@@ -95,10 +86,8 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
   if (selector === 'nothing') return { rows: [] as ReturnType<typeof articleRecord<ArticleListRow>>[] }
   const pagesize = Math.min(q.pagesize, MAX_PAGE)
   const offset = (q.pagefrom - 1) * pagesize
-  const base = (): ArticleSelect => {
-    const query = db.selectFrom('article')
-    return q.kword !== undefined ? query.where(matchesKeyword(q.kword)) : query
-  }
+  if (q.kword !== undefined) return { rows: await keywordPage(db, q.kword, selector, pagesize, offset) }
+  const base = (): ArticleSelect => db.selectFrom('article')
 
   let page: ArticleSelect
   if (!selector || selector.values.length === 1) {
@@ -127,6 +116,18 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
     .offset(offset)
     .execute()
   return { rows: rows.map(articleRecord) }
+}
+
+/** A page of keyword matches, in the order the search ranks them. */
+async function keywordPage(db: Db, kword: string, selector: Selector, pagesize: number, offset: number) {
+  const ids = await searchArticleIds(db, kword, selector, pagesize, offset)
+  if (ids.length === 0) return []
+  const rows = await db.selectFrom('article').select(LIST_COLUMNS).where('id', 'in', ids).execute()
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  return ids.flatMap((id) => {
+    const row = byId.get(id)
+    return row ? [articleRecord(row)] : []
+  })
 }
 
 /** One article; reading it counts a look. */

@@ -1,7 +1,8 @@
 // The news list: like and collect from the card without opening it.
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
-import { COLLECT_LIST, GOOD_LIST, addMark, isMarked, type NormalArticle } from '@/core/article'
+import { COLLECT_LIST, addMark, isMarked, type NormalArticle } from '@/core/article'
+import { useCardLike } from '@/core/knowledge/like'
 import { usePagedList } from '@/core/knowledge/pagedList'
 import { useScrollTop } from '@/core/knowledge/scrollTop'
 import { onNavigationBarSearchInputClicked } from '@/platform/page/lifecycle'
@@ -11,16 +12,8 @@ export function useZxlb() {
   const { articleApi } = useApi()
   const { list: news } = usePagedList({ query: { type: 'News' }, prepare: (rows) => h.$setArticleLi(rows) })
   const scrollTop = useScrollTop()
+  const like = useCardLike()
   onNavigationBarSearchInputClicked(() => h.$navigateTo('/pages/knowledge/search'))
-
-  /** Liking twice here says nothing: the card just stays as it is. */
-  function like(item: NormalArticle): void {
-    if (isMarked(h.$dataLocal, GOOD_LIST, item.id)) return
-    articleApi.addgood({ id: item.id }).then(() => {
-      item.ngood = (item.ngood || 0) + 1
-      addMark(h.$dataLocal, GOOD_LIST, item.id)
-    }, keepAsIs)
-  }
 
   /** The card's count is not raised: the next reload shows the service's. */
   function collect(item: NormalArticle): void {

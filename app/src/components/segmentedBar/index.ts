@@ -1,0 +1,1 @@
+export { default as SegmentedBar } from './SegmentedBar.vue'

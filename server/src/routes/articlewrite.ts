@@ -1,0 +1,21 @@
+import { op } from '../http/operation.ts'
+import { ok } from '../http/envelope.ts'
+import { createArticle, updateArticle } from '../domain/article/posting.ts'
+
+// Posts and questions from the app, and their authors' edits; part of the article family.
+
+export const create = op('article/create', {
+  access: 'user',
+  handler: async (fields, { db, caller }) => {
+    await createArticle(db, caller, fields)
+    return ok(undefined, '发布成功')
+  },
+})
+
+export const update = op('article/update', {
+  access: 'user',
+  handler: async ({ id, ...fields }, { db, caller }) => {
+    await updateArticle(db, caller, id, fields)
+    return ok(undefined, '操作成功')
+  },
+})
