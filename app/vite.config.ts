@@ -53,8 +53,13 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       cssCodeSplit: true,
-      // browsers without modulepreload still load every chunk, only without the head start
-      modulePreload: { polyfill: false },
+      // browsers without modulepreload still load every chunk, only without the head start.
+      // A lazily opened screen names only its styles up front: its scripts follow from its own
+      // imports, so the entry does not carry the whole dependency list of every screen.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      },
       manifest: true,
       rollupOptions: { input: fileURLToPath(new URL(flavour.page, import.meta.url)) },
     },
