@@ -1,5 +1,6 @@
-import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely'
+import { sql, type Compilable, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely'
 import type { Db } from '../../db/connect.ts'
+import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 
@@ -36,7 +37,10 @@ const listOf = (text: string | undefined) =>
 export const containsPattern = (kword: string) => `%${kword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 function matchesKeyword(kword: string) {
-  const pattern = containsPattern(kword)
+  return matchesPattern(containsPattern(kword))
+}
+
+function matchesPattern(pattern: string) {
   return (eb: ExpressionBuilder<Database, 'article'>) =>
     eb.or(
       (['title', 'digest', 'content'] as const).map(
@@ -100,26 +104,32 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
     return q.kword !== undefined ? query.where(matchesKeyword(q.kword)) : query
   }
 
-  let page: ArticleSelect
   if (!selector || selector.values.length === 1) {
-    page = selector ? base().where(selector.column, '=', selector.values[0] as never) : base()
-  } else {
-    // Several selector values: each one's newest rows come off its own index, then the few are
-    // merged; an IN over the index would read and sort every match.
-    const enough = offset + pagesize
-    const parts = selector.values.map((value, i) =>
-      db
-        .selectFrom(
-          newestFirst(base().where(selector.column, '=', value as never))
-            .select(LIST_COLUMNS)
-            .limit(enough)
-            .as(`part${i}`),
-        )
-        .selectAll(),
-    )
-    const merged = parts.slice(1).reduce((all, part) => all.unionAll(part), parts[0]!)
-    page = db.selectFrom(merged.as('merged')) as unknown as ArticleSelect
+    const values = {
+      ...(selector && { value: selector.values[0]! }),
+      ...(q.kword !== undefined && { pattern: containsPattern(q.kword) }),
+      limit: pagesize,
+      offset,
+    }
+    const rows = await pageOfOne(db, values, `${selector?.column ?? ''}|${q.kword !== undefined}`)
+    return { rows: rows.map(articleRecord) }
   }
+
+  // Several selector values: each one's newest rows come off its own index, then the few are
+  // merged; an IN over the index would read and sort every match.
+  const enough = offset + pagesize
+  const parts = selector.values.map((value, i) =>
+    db
+      .selectFrom(
+        newestFirst(base().where(selector.column, '=', value as never))
+          .select(LIST_COLUMNS)
+          .limit(enough)
+          .as(`part${i}`),
+      )
+      .selectAll(),
+  )
+  const merged = parts.slice(1).reduce((all, part) => all.unionAll(part), parts[0]!)
+  const page = db.selectFrom(merged.as('merged')) as unknown as ArticleSelect
   // the merged branch's columns are LIST_COLUMNS too; Kysely cannot follow them through the union
   const rows: ArticleListRow[] = await newestFirst(page)
     .select(LIST_COLUMNS)
@@ -128,6 +138,22 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
     .execute()
   return { rows: rows.map(articleRecord) }
 }
+
+// A page by one selector value or none, with or without a keyword: what list screens ask for
+// nearly every time, so built once per shape (the selector's column and whether a keyword is given).
+const pageOfOne = fixedQuery(
+  (
+    db,
+    v: { value?: string | number; pattern?: string; limit: number; offset: number },
+    shape,
+  ): Compilable<ArticleListRow> => {
+    const column = shape.split('|')[0] as NonNullable<Selector>['column'] | ''
+    let query: ArticleSelect = db.selectFrom('article')
+    if (v.pattern !== undefined) query = query.where(matchesPattern(v.pattern))
+    if (column) query = query.where(column, '=', v.value as never)
+    return newestFirst(query).select(LIST_COLUMNS).limit(v.limit).offset(v.offset)
+  },
+)
 
 /** One article; reading it counts a look. */
 export async function readArticle(db: Db, id: number) {
