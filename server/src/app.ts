@@ -43,10 +43,8 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
   })
-  // a plain callback: an async hook costs every request a promise and a turn of the queue
-  app.addHook('onResponse', (request, reply, done) => {
+  app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
-    done()
   })
 
   const { db } = connect(settings)
