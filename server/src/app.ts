@@ -79,7 +79,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     reply.code(200).send(fail(err.statusCode === 413 ? '请求内容过大' : '请求格式错误', 400))
   })
 
-  await registerSecurityHeaders(app, settings)
+  registerSecurityHeaders(app, settings)
 
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
   await app.register(uploadsPlugin, { settings, folder: uploads })

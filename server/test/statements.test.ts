@@ -40,4 +40,18 @@ describe('prepared statements reused', () => {
     db.close()
     expect(sqlite.open).toBe(false)
   })
+
+  it('answers rows as the driver would: keys in order, a repeated name with its last value', () => {
+    const sqlite = new SQLite(':memory:')
+    sqlite.exec(
+      "create table t (id integer, name text, n real, b blob); insert into t values (1, '甲', 0.5, x'01'), (2, null, null, null)",
+    )
+    const db = reusingStatements(sqlite)
+    const text = 'select t.*, t.id * 10 as id, 7 as extra from t order by t.id'
+    const expected = sqlite.prepare(text).all()
+    expect(JSON.stringify(db.prepare(text).all([]))).toBe(JSON.stringify(expected))
+    expect(db.prepare(text).all([])).toEqual(expected)
+    expect([...db.prepare(text).iterate([])]).toEqual(expected)
+    expect(db.prepare('insert into t (id) values (?)').run([3]).changes).toBe(1)
+  })
 })

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/connect.ts'
+import { fixedQuery } from '../db/fixed-query.ts'
 import type { PersonRow } from '../db/schema.ts'
 import { dateText, instant, MINUTE } from '../time.ts'
 
@@ -23,6 +24,17 @@ export async function createSession(db: Db, personId: number): Promise<string> {
   return token
 }
 
+// Looked up on every request that carries a token: built once.
+const callerOf = fixedQuery((db, v: { tokenHash: string; usedSince: string }) =>
+  db
+    .selectFrom('session')
+    .innerJoin('person', 'person.id', 'session.personId')
+    .selectAll('person')
+    .select(['session.id as sessionId', 'session.lastUsedAt as sessionUsedAt'])
+    .where('session.tokenHash', '=', v.tokenHash)
+    .where('session.lastUsedAt', '>', v.usedSince),
+)
+
 /** The person of a token whose session was used within `idleMs`; the use keeps it going. */
 export async function findCaller(
   db: Db,
@@ -30,14 +42,7 @@ export async function findCaller(
   idleMs: number,
 ): Promise<PersonRow | null> {
   if (!token || token.length > 200) return null
-  const row = await db
-    .selectFrom('session')
-    .innerJoin('person', 'person.id', 'session.personId')
-    .selectAll('person')
-    .select(['session.id as sessionId', 'session.lastUsedAt as sessionUsedAt'])
-    .where('session.tokenHash', '=', hashToken(token))
-    .where('session.lastUsedAt', '>', instant(-idleMs))
-    .executeTakeFirst()
+  const [row] = await callerOf(db, { tokenHash: hashToken(token), usedSince: instant(-idleMs) })
   if (!row) return null
   const { sessionId, sessionUsedAt, ...person } = row
   if (sessionUsedAt < instant(-TOUCH_EVERY)) {

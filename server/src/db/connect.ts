@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely'
 import type { Database } from './schema.ts'
 import type { Settings } from '../settings.ts'
 import { PRIVATE_DIR, touchPrivate } from '../data-dir.ts'
@@ -40,8 +40,11 @@ export const STATEMENT_CACHE_SIZE = 500
  * the caller then gets a fresh one.
  */
 export function reusingStatements(sqlite: SQLite.Database, size = STATEMENT_CACHE_SIZE): SqliteDatabase {
-  const cache = new Map<string, SQLite.Statement>()
+  const cache = new Map<string, ReusedStatement>()
   return {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
     prepare(sqlText) {
       const cached = cache.get(sqlText)
       if (cached && !cached.busy) {
@@ -50,7 +53,7 @@ export function reusingStatements(sqlite: SQLite.Database, size = STATEMENT_CACH
         cache.set(sqlText, cached)
         return cached
       }
-      const statement = sqlite.prepare(sqlText)
+      const statement = rowsBuiltInJs(sqlite.prepare(sqlText))
       if (cached) return statement
       cache.set(sqlText, statement)
       if (cache.size > size) cache.delete(cache.keys().next().value!)
@@ -59,6 +62,35 @@ export function reusingStatements(sqlite: SQLite.Database, size = STATEMENT_CACH
     close() {
       cache.clear()
       sqlite.close()
+    },
+  }
+}
+
+type ReusedStatement = SqliteStatement & { readonly busy: boolean }
+
+/**
+ * A reading statement answering rows as arrays, made into objects here. The objects the driver
+ * builds itself are slow to fill and several times slower to turn into JSON; these have the same
+ * keys in the same order (a repeated column name keeps its first place and its last value).
+ */
+function rowsBuiltInJs(statement: SQLite.Statement): ReusedStatement {
+  if (!statement.reader) return statement
+  const names = statement.columns().map((c) => c.name)
+  const toObject = (values: unknown[]) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]
+    return row
+  }
+  statement.raw(true)
+  return {
+    reader: true,
+    get busy() {
+      return statement.busy
+    },
+    all: (...params) => (statement.all(...params) as unknown[][]).map(toObject),
+    run: (...params) => statement.run(...params),
+    *iterate(...params) {
+      for (const values of statement.iterate(...params) as Iterable<unknown[]>) yield toObject(values)
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import helmet from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import helmet, { type HelmetOptions } from 'helmet'
 import type { Settings } from '../settings.ts'
 
 // Our public pages (the agreement, shared articles) are shown inside our own web page screen.
@@ -30,8 +31,25 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
   }
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
+type Headers = Record<string, string>
+
+/** The headers helmet would set for these options; none of ours depends on the request. */
+function helmetHeaders(options: HelmetOptions): Headers {
+  const headers: Headers = {}
+  const recorder = {
+    setHeader: (name: string, value: string | number) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  }
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err
+  })
+  return headers
+}
+
+// Built once at start: helmet parses the whole policy each time it is set up, which cost more
+// than the rest of a small API answer.
+export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const headers = helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { ...contentSecurityPolicy(settings), upgradeInsecureRequests: null },
@@ -40,15 +58,16 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     // Our pictures may be shown by the client wherever it is served from.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   })
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.url.startsWith(FRAMED_BY_US)) return payload
-    const policy = reply.getHeader('content-security-policy')
-    if (typeof policy === 'string')
-      reply.header(
-        'content-security-policy',
-        policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"),
-      )
-    reply.header('x-frame-options', 'SAMEORIGIN')
-    return payload
+  const framedByUs: Headers = {
+    ...headers,
+    'content-security-policy': headers['content-security-policy']!.replace(
+      "frame-ancestors 'none'",
+      "frame-ancestors 'self'",
+    ),
+    'x-frame-options': 'SAMEORIGIN',
+  }
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith(FRAMED_BY_US) ? framedByUs : headers)
+    done()
   })
 }

@@ -1,5 +1,6 @@
-import type { SelectQueryBuilder } from 'kysely'
+import type { Compilable, SelectQueryBuilder } from 'kysely'
 import type { Db } from '../../db/connect.ts'
+import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { searchArticleIds } from './search.ts'
@@ -89,26 +90,27 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
   if (q.kword !== undefined) return { rows: await keywordPage(db, q.kword, selector, pagesize, offset) }
   const base = (): ArticleSelect => db.selectFrom('article')
 
-  let page: ArticleSelect
   if (!selector || selector.values.length === 1) {
-    page = selector ? base().where(selector.column, '=', selector.values[0] as never) : base()
-  } else {
-    // Several selector values: each one's newest rows come off its own index, then the few are
-    // merged; an IN over the index would read and sort every match.
-    const enough = offset + pagesize
-    const parts = selector.values.map((value, i) =>
-      db
-        .selectFrom(
-          newestFirst(base().where(selector.column, '=', value as never))
-            .select(LIST_COLUMNS)
-            .limit(enough)
-            .as(`part${i}`),
-        )
-        .selectAll(),
-    )
-    const merged = parts.slice(1).reduce((all, part) => all.unionAll(part), parts[0]!)
-    page = db.selectFrom(merged.as('merged')) as unknown as ArticleSelect
+    const values = { ...(selector && { value: selector.values[0]! }), limit: pagesize, offset }
+    const rows = await pageOfOne(db, values, selector?.column ?? '')
+    return { rows: rows.map(articleRecord) }
   }
+
+  // Several selector values: each one's newest rows come off its own index, then the few are
+  // merged; an IN over the index would read and sort every match.
+  const enough = offset + pagesize
+  const parts = selector.values.map((value, i) =>
+    db
+      .selectFrom(
+        newestFirst(base().where(selector.column, '=', value as never))
+          .select(LIST_COLUMNS)
+          .limit(enough)
+          .as(`part${i}`),
+      )
+      .selectAll(),
+  )
+  const merged = parts.slice(1).reduce((all, part) => all.unionAll(part), parts[0]!)
+  const page = db.selectFrom(merged.as('merged')) as unknown as ArticleSelect
   // the merged branch's columns are LIST_COLUMNS too; Kysely cannot follow them through the union
   const rows: ArticleListRow[] = await newestFirst(page)
     .select(LIST_COLUMNS)
@@ -129,6 +131,17 @@ async function keywordPage(db: Db, kword: string, selector: Selector, pagesize: 
     return row ? [articleRecord(row)] : []
   })
 }
+
+// A page by one selector value or none: what list screens ask for nearly every time, so built once
+// per shape (the selector's column). Keywords go through the search index instead.
+const pageOfOne = fixedQuery(
+  (db, v: { value?: string | number; limit: number; offset: number }, shape): Compilable<ArticleListRow> => {
+    const column = shape as NonNullable<Selector>['column'] | ''
+    let query: ArticleSelect = db.selectFrom('article')
+    if (column) query = query.where(column, '=', v.value as never)
+    return newestFirst(query).select(LIST_COLUMNS).limit(v.limit).offset(v.offset)
+  },
+)
 
 /** One article; reading it counts a look. */
 export async function readArticle(db: Db, id: number) {

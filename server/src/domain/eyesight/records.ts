@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connect.ts'
+import { fixedQuery } from '../../db/fixed-query.ts'
 import { dateText } from '../../time.ts'
 import { eyeValuesOf, type EyeValueColumn } from '../../db/eye-values.ts'
 import type { EyesightRow, NewEyesight } from '../../db/vision-schema.ts'
@@ -83,20 +84,31 @@ export async function addCheck(
   })
 }
 
+// The archive pages are read far more often than anything is written: built once.
+const pageOfChecks = fixedQuery((db, v: { personId: number; limit: number; offset: number }) =>
+  db
+    .selectFrom('eyesight')
+    .where('personId', '=', v.personId)
+    .selectAll()
+    .orderBy('createAt', 'desc')
+    .orderBy('id', 'desc')
+    .limit(v.limit)
+    .offset(v.offset),
+)
+const countOfChecks = fixedQuery((db, v: { personId: number }) =>
+  db
+    .selectFrom('eyesight')
+    .where('personId', '=', v.personId)
+    .select((eb) => eb.fn.countAll<number>().as('n')),
+)
+
 /** A person's checks, newest first, one page. */
 export async function listChecks(db: Db, personId: number, pagefrom: number, pagesize: number) {
-  const theirs = db.selectFrom('eyesight').where('personId', '=', personId)
-  const [rows, total] = await Promise.all([
-    theirs
-      .selectAll()
-      .orderBy('createAt', 'desc')
-      .orderBy('id', 'desc')
-      .limit(pagesize)
-      .offset((pagefrom - 1) * pagesize)
-      .execute(),
-    theirs.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  const [rows, [total]] = await Promise.all([
+    pageOfChecks(db, { personId, limit: pagesize, offset: (pagefrom - 1) * pagesize }),
+    countOfChecks(db, { personId }),
   ])
-  return { rows, total: Number(total.n) }
+  return { rows, total: Number(total!.n) }
 }
 
 export async function findCheck(db: Db, id: number): Promise<EyesightRow | undefined> {
