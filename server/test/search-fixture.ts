@@ -15,6 +15,7 @@ export async function oneCharacterArticles(db: Db) {
     { type: 'News', title: 'Eye 100%', content: "it's" },
     { type: 'Zjdt', title: 'snake_case', digest: '眼 视' },
     { type: 'News', title: '无关', content: '纯中文' },
+    { type: 'Bwbk', title: 'Öl' },
   ]
   const ids: number[] = []
   for (const [i, row] of rows.entries()) {
@@ -26,7 +27,7 @@ export async function oneCharacterArticles(db: Db) {
       .executeTakeFirstOrThrow()
     ids.push(r.id)
   }
-  const [table, body, eye, snake] = ids as [number, number, number, number]
+  const [table, body, eye, snake, , oil] = ids as [number, number, number, number, number, number]
   const cases: Array<{ kword: string; types?: string; pagefrom?: number; pagesize?: number; ids: number[] }> =
     [
       { kword: '视', ids: [table, snake, body] },
@@ -39,6 +40,9 @@ export async function oneCharacterArticles(db: Db) {
       { kword: '_', ids: [snake] },
       { kword: "'", ids: [eye] },
       { kword: '镜', ids: [] },
+      // only ASCII letters match in either case, on either database
+      { kword: 'Ö', ids: [oil] },
+      { kword: 'ö', ids: [] },
     ]
   return { ids: { table, body, eye, snake }, cases }
 }

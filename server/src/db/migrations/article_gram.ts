@@ -1,5 +1,5 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely'
-import { isPostgres } from '../dialect.ts'
+import { isPostgres, lowerAsciiSql } from '../dialect.ts'
 
 // The triggers that keep the article keyword index (article_gram) in step with the article table,
 // on SQLite and PostgreSQL. `widths` are the piece lengths taken at every position of a text: two
@@ -15,6 +15,9 @@ function widthsTable(widths: PieceWidths, pg: boolean): RawBuilder<unknown> {
     ? sql.raw(`(values ${list.map((w) => `(${w})`).join(', ')}) w(w)`)
     : sql.raw(`(${list.map((w) => `select ${w} as w`).join(' union all ')}) w`)
 }
+
+/** The piece of a text at a position, its ASCII letters in lower case. */
+const piece = (db: Kysely<any>) => lowerAsciiSql(db, sql`substr(f.body, p.n, w.w)`)
 
 export async function createGramTriggers(db: Kysely<any>, widths: PieceWidths): Promise<void> {
   if (isPostgres(db)) await pgTriggers(db, widths)
@@ -36,7 +39,7 @@ async function sqliteTriggers(db: Kysely<any>, widths: PieceWidths): Promise<voi
   // cross join keeps the texts outside, so each text reads only its own range of positions.
   const fill = sql`
     insert into article_gram ("articleId", field, gram, type, "createAt")
-    select distinct new.id, f.field, lower(substr(f.body, p.n, w.w)), new.type, new."createAt"
+    select distinct new.id, f.field, ${piece(db)}, new.type, new."createAt"
     from (select 1 as field, new.title as body
           union all select 2, new.digest || char(10) || new.content) f
     cross join article_gram_position p on p.n <= length(f.body)
@@ -57,7 +60,7 @@ async function pgTriggers(db: Kysely<any>, widths: PieceWidths): Promise<void> {
       end if;
       if tg_op <> 'DELETE' then
         insert into article_gram ("articleId", field, gram, type, "createAt")
-        select distinct new.id, f.field, lower(substr(f.body, p.n, w.w)), new.type, new."createAt"
+        select distinct new.id, f.field, ${piece(db)}, new.type, new."createAt"
         from (values (1, new.title), (2, new.digest || chr(10) || new.content)) f(field, body)
         cross join lateral generate_series(1, length(f.body)) p(n)
         cross join ${widthsTable(widths, true)};

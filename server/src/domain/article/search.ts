@@ -1,5 +1,6 @@
 import { sql, type Expression, type SqlBool } from 'kysely'
 import type { Db } from '../../db/connect.ts'
+import { lowerAsciiSql } from '../../db/dialect.ts'
 import { ARTICLE_TYPES, containsPattern } from './records.ts'
 
 // Keyword search over the article index kept by the article table's triggers: one piece of the
@@ -15,7 +16,7 @@ export type SearchFilter = {
 const TITLE = 1
 const BODY = 2
 
-/** The lower case the index uses, for ASCII letters (as SQLite's lower()). */
+/** The lower case the index uses: ASCII letters only. */
 const lowerAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
 
 /** The index pieces of a keyword: its two-character pieces, or its one character alone. */
@@ -50,7 +51,7 @@ async function rarest(db: Db, grams: string[], field: number, type: string): Pro
 async function walk(db: Db, kword: string, field: number, type: string, extra: SearchFilter, limit: number) {
   const pattern = containsPattern(lowerAscii(kword))
   const like = (col: 'title' | 'digest' | 'content') =>
-    sql<SqlBool>`lower(${sql.ref(`a.${col}`)}) like lower(${pattern}) escape '\\'`
+    sql<SqlBool>`${lowerAsciiSql(db, sql.ref(`a.${col}`))} like ${pattern} escape '\\'`
   const walkBy = await rarest(db, piecesOf(kword), field, type)
   if (walkBy === null) return []
   let query = db
