@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { dateText } from '../src/time.ts'
 import { startService, type TestService } from './helper.ts'
 import { signedIn, type Someone } from './people.ts'
+import { oneCharacterArticles, searchIds } from './search-fixture.ts'
 
 const OWN_PIC = '/files/0123456789abcdef0123456789abcdef.png'
 
@@ -219,5 +220,17 @@ describe('keyword search', () => {
     await svc.app.db.deleteFrom('article').where('id', '=', title).execute()
     expect(await search(svc, { kword: '户外' })).toEqual([older])
     expect(await search(svc, { kword: '眼' })).toEqual([single, body])
+  })
+})
+
+describe('one-character keywords', () => {
+  it('finds them through the index with the same order, filters and pages, and follows edits', async () => {
+    const svc = await startService()
+    const { ids, cases } = await oneCharacterArticles(svc.app.db)
+    for (const { ids: expected, ...fields } of cases)
+      expect(await searchIds(svc, fields), JSON.stringify(fields)).toEqual(expected)
+    await svc.app.db.updateTable('article').set({ title: '无' }).where('id', '=', ids.table).execute()
+    await svc.app.db.deleteFrom('article').where('id', '=', ids.body).execute()
+    expect(await searchIds(svc, { kword: '视' })).toEqual([ids.snake])
   })
 })

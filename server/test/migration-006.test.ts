@@ -1,20 +1,11 @@
-import { Migrator, type Migration } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { connect } from '../src/db/connect.ts'
 import { migrateToLatest } from '../src/db/migrate.ts'
-import { migrations } from '../src/db/migrations/index.ts'
-import { testSettings } from '../src/settings.ts'
+import { databaseBefore } from './migrate-fixture.ts'
 import { idcardOf } from './people.ts'
 
 describe('upgrading a database to one holder per ID number and idle sessions', () => {
   it('keeps a shared number on its first holder and starts old sessions’ idle time', async () => {
-    const { db } = connect(testSettings({ dataDir: '/nonexistent' }))
-    const before = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '006'))
-    const older = new Migrator({
-      db,
-      provider: { getMigrations: async () => before as Record<string, Migration> },
-    })
-    expect((await older.migrateToLatest()).error).toBeUndefined()
+    const db = await databaseBefore('006')
 
     const number = idcardOf('11010520150601002')
     const stamp = '2020-01-01 00:00:00'

@@ -19,6 +19,7 @@ import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
 import { notification, notify } from './order-fixture.ts'
+import { oneCharacterArticles, searchIds } from './search-fixture.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -280,5 +281,21 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     expect(await search('珀')).toEqual([ids[2]])
     await svc.app.db.deleteFrom('article').where('id', '=', ids[0]!).execute()
     expect(await search('琉璃色')).toEqual([ids[1]])
+  })
+
+  it('finds one-character keywords through the index, before and after the index is built again', async () => {
+    const svc = await startService({ databaseUrl: url })
+    // the earlier tests' articles hold these characters too
+    await svc.app.db.deleteFrom('article').execute()
+    const { cases } = await oneCharacterArticles(svc.app.db)
+    const check = async () => {
+      for (const { ids, ...fields } of cases)
+        expect(await searchIds(svc, fields), JSON.stringify(fields)).toEqual(ids)
+    }
+    await check()
+    const migrator = new Migrator({ db: svc.app.db, provider: { getMigrations: async () => migrations } })
+    expect((await migrator.migrateTo('017_sms_outbox')).error).toBeUndefined()
+    expect((await migrator.migrateToLatest()).error).toBeUndefined()
+    await check()
   })
 })

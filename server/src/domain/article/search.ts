@@ -1,10 +1,12 @@
 import { sql, type Expression, type SqlBool } from 'kysely'
 import type { Db } from '../../db/connect.ts'
+import { lowerAsciiSql } from '../../db/dialect.ts'
 import { ARTICLE_TYPES, containsPattern } from './records.ts'
 
-// Keyword search over the article index kept by the article table's triggers (migration 013): one
-// piece of the keyword is walked newest first, within one type at a time, and each candidate is
-// confirmed against its text, so a page costs a few index steps rather than a scan of every body.
+// Keyword search over the article index kept by the article table's triggers: one piece of the
+// keyword (its rarest two-character piece, or a one-character keyword's character) is walked newest
+// first, within one type at a time, and each candidate is confirmed against its text, so a page
+// costs a few index steps rather than a scan of every body.
 
 export type SearchFilter = {
   column: 'type' | 'subcateId' | 'recommend'
@@ -14,15 +16,15 @@ export type SearchFilter = {
 const TITLE = 1
 const BODY = 2
 
-/** The lower case the index uses, for ASCII letters (as SQLite's lower()). */
+/** The lower case the index uses: ASCII letters only. */
 const lowerAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
 
-/** The index pieces of a keyword: its two-character pieces, or its one character as a lead. */
-function piecesOf(kword: string): { grams: string[] } | { lead: string } {
+/** The index pieces of a keyword: its two-character pieces, or its one character alone. */
+function piecesOf(kword: string): string[] {
   const chars = [...lowerAscii(kword)]
-  if (chars.length < 2) return { lead: chars[0] ?? '' }
+  if (chars.length < 2) return chars
   const grams = chars.slice(1).map((c, i) => chars[i]! + c)
-  return { grams: [...new Set(grams)].slice(0, MAX_PIECES) }
+  return [...new Set(grams)].slice(0, MAX_PIECES)
 }
 
 // Pieces weighed for a long keyword, and the count beyond which a piece is just "common".
@@ -46,42 +48,29 @@ async function rarest(db: Db, grams: string[], field: number, type: string): Pro
   return best.n === 0 ? null : grams[best.i]!
 }
 
-// One character past every character that may follow the lead in byte order.
-const LAST_CHAR = String.fromCodePoint(0x10ffff)
-
 async function walk(db: Db, kword: string, field: number, type: string, extra: SearchFilter, limit: number) {
   const pattern = containsPattern(lowerAscii(kword))
   const like = (col: 'title' | 'digest' | 'content') =>
-    sql<SqlBool>`lower(${sql.ref(`a.${col}`)}) like lower(${pattern}) escape '\\'`
-  const pieces = piecesOf(kword)
-  const walkBy = 'grams' in pieces ? await rarest(db, pieces.grams, field, type) : null
-  if ('grams' in pieces && walkBy === null) return []
+    sql<SqlBool>`${lowerAsciiSql(db, sql.ref(`a.${col}`))} like ${pattern} escape '\\'`
+  const walkBy = await rarest(db, piecesOf(kword), field, type)
+  if (walkBy === null) return []
   let query = db
     .selectFrom('article_gram as g')
     .innerJoin('article as a', 'a.id', 'g.articleId')
     .select(['g.articleId as id', 'g.createAt as createAt'])
     .where('g.field', '=', field)
     .where('g.type', '=', type)
-  query =
-    'grams' in pieces
-      ? query.where('g.gram', '=', walkBy!)
-      : query.where('g.gram', '>=', pieces.lead).where('g.gram', '<=', pieces.lead + LAST_CHAR)
+    .where('g.gram', '=', walkBy)
   if (extra && extra.column !== 'type')
     query = query.where(`a.${extra.column}`, 'in', extra.values as never[])
   const matches: Expression<SqlBool> =
     field === TITLE
       ? like('title')
       : sql<SqlBool>`(${like('digest')} or ${like('content')}) and not ${like('title')}`
-  query = query.where(matches)
-  if ('grams' in pieces) {
-    return query.orderBy('g.createAt', 'desc').orderBy('g.articleId', 'desc').limit(limit).execute()
-  }
-  // a lone character matches several pieces of one article: each article once
-  return db
-    .selectFrom(query.distinct().as('m'))
-    .selectAll()
-    .orderBy('createAt', 'desc')
-    .orderBy('id', 'desc')
+  return query
+    .where(matches)
+    .orderBy('g.createAt', 'desc')
+    .orderBy('g.articleId', 'desc')
     .limit(limit)
     .execute()
 }

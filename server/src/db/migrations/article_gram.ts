@@ -1,0 +1,73 @@
+import { sql, type Kysely, type RawBuilder } from 'kysely'
+import { isPostgres, lowerAsciiSql } from '../dialect.ts'
+
+// The triggers that keep the article keyword index (article_gram) in step with the article table,
+// on SQLite and PostgreSQL. `widths` are the piece lengths taken at every position of a text: two
+// alone, or one and two so that a one-character keyword is a single piece of the index too.
+// SQLite reads the positions from article_gram_position, which the caller keeps.
+
+export type PieceWidths = readonly number[]
+
+/** A table of the widths for the texts' positions to be crossed with. */
+function widthsTable(widths: PieceWidths, pg: boolean): RawBuilder<unknown> {
+  const list = widths.map((w) => String(Math.trunc(w)))
+  return pg
+    ? sql.raw(`(values ${list.map((w) => `(${w})`).join(', ')}) w(w)`)
+    : sql.raw(`(${list.map((w) => `select ${w} as w`).join(' union all ')}) w`)
+}
+
+/** The piece of a text at a position, its ASCII letters in lower case. */
+const piece = (db: Kysely<any>) => lowerAsciiSql(db, sql`substr(f.body, p.n, w.w)`)
+
+export async function createGramTriggers(db: Kysely<any>, widths: PieceWidths): Promise<void> {
+  if (isPostgres(db)) await pgTriggers(db, widths)
+  else await sqliteTriggers(db, widths)
+}
+
+export async function dropGramTriggers(db: Kysely<any>): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`drop trigger article_gram_sync on article`.execute(db)
+    await sql`drop function article_gram_sync()`.execute(db)
+  } else {
+    for (const t of ['insert', 'update', 'delete'])
+      await sql.raw(`drop trigger article_gram_${t}`).execute(db)
+  }
+}
+
+async function sqliteTriggers(db: Kysely<any>, widths: PieceWidths): Promise<void> {
+  // SQLite has no series function inside triggers: the table of positions stands in for it. The
+  // cross join keeps the texts outside, so each text reads only its own range of positions.
+  const fill = sql`
+    insert into article_gram ("articleId", field, gram, type, "createAt")
+    select distinct new.id, f.field, ${piece(db)}, new.type, new."createAt"
+    from (select 1 as field, new.title as body
+          union all select 2, new.digest || char(10) || new.content) f
+    cross join article_gram_position p on p.n <= length(f.body)
+    cross join ${widthsTable(widths, false)};`
+  const drop = sql.raw(`delete from article_gram where "articleId" = old.id;`)
+  await sql`create trigger article_gram_insert after insert on article begin ${fill} end`.execute(db)
+  await sql`create trigger article_gram_update after update of title, digest, content, type, "createAt" on article
+    begin ${drop} ${fill} end`.execute(db)
+  await sql`create trigger article_gram_delete after delete on article begin ${drop} end`.execute(db)
+}
+
+async function pgTriggers(db: Kysely<any>, widths: PieceWidths): Promise<void> {
+  await sql`
+    create function article_gram_sync() returns trigger language plpgsql as $$
+    begin
+      if tg_op <> 'INSERT' then
+        delete from article_gram where "articleId" = old.id;
+      end if;
+      if tg_op <> 'DELETE' then
+        insert into article_gram ("articleId", field, gram, type, "createAt")
+        select distinct new.id, f.field, ${piece(db)}, new.type, new."createAt"
+        from (values (1, new.title), (2, new.digest || chr(10) || new.content)) f(field, body)
+        cross join lateral generate_series(1, length(f.body)) p(n)
+        cross join ${widthsTable(widths, true)};
+      end if;
+      return null;
+    end $$`.execute(db)
+  await sql`
+    create trigger article_gram_sync after insert or delete or update of title, digest, content, type, "createAt"
+    on article for each row execute function article_gram_sync()`.execute(db)
+}
