@@ -91,4 +91,19 @@ describe('refresh_user', () => {
       expect(core.data_local('user_info')).toEqual({ id: '7', nickName: 'n' })
     }
   })
+
+  it('drops a reply that arrives after another person has signed in', async () => {
+    const core = new Core({ localStore: memoryStore(), api: () => peer.address })
+    core.data_local('user_info', { id: 7, nickName: 'before' })
+    peer.answer = () => JSON.stringify({ status: 200, data: { id: 7, nickName: 'old' } })
+    peer.arrivals.length = 0
+    let called = false
+    core.refresh_user(7, () => (called = true))
+    // someone else signs in while the refresh is on its way
+    core.data_local('user_info', { id: 8, nickName: 'new' })
+    await answered(1)
+    await pause(50)
+    expect(core.data_local('user_info')).toEqual({ id: 8, nickName: 'new' })
+    expect(called).toBe(false)
+  })
 })
