@@ -68,10 +68,10 @@ test('chooses an option, marks a favourite and adds the goods to the cart once',
   await expect(s.locator('.goods-detail__price')).toHaveText('￥199')
 
   await s.getByRole('button', { name: /购买类型/ }).click()
-  const popup = page.locator('.spec')
+  const popup = page.locator('.option')
   await popup.getByRole('button', { name: '粉色' }).click()
   await popup.getByRole('button', { name: '无线充版' }).click()
-  await expect(popup.locator('.spec__price')).toHaveText('¥239')
+  await expect(popup.locator('.option__price')).toHaveText('¥239')
   await popup.getByRole('button', { name: '完成' }).click()
   await expect(popup).toBeHidden()
   await expect(s.locator('.goods-detail__price')).toHaveText('￥239')

@@ -7,7 +7,7 @@ import { isVideo, listPrice } from '@/core/shop/goods'
 import { rowsOf } from '@/core/shop/pagedList'
 import { shareSettings, shareText } from '@/core/shop/shareSettings'
 import { onLoad, onNavigationBarButtonTap } from '@/platform/page/lifecycle'
-import { lookUpSku, prepareSpecs, type Specs } from './specs'
+import { lookUpSku, prepareOptions, type GoodsOptions } from './options'
 import { prepareGoods, type DetailGoods } from './prepare'
 import { commentsOf, type CommentEntry } from './comments'
 
@@ -23,7 +23,7 @@ export function useGoodsdetail() {
   const { goodsApi, cartApi, orderApi } = useApi()
   const goods = ref<DetailGoods | null>(null)
   const skus = ref<Sku[]>([])
-  const specs = ref<Specs>({ colours: [], sizes: [], colour: '', size: '', sku: undefined })
+  const options = ref<GoodsOptions>({ colours: [], sizes: [], colour: '', size: '', sku: undefined })
   // shown as set until the goods has arrived
   const marked = ref(true)
   const comments = ref<CommentEntry[]>([])
@@ -39,7 +39,7 @@ export function useGoodsdetail() {
     const g = prepareGoods(record)
     goods.value = g
     skus.value = h.getLi<Sku>(g.skuDetail)
-    specs.value = prepareSpecs(skus.value)
+    options.value = prepareOptions(skus.value)
     orderApi.query({ goodsId: g.id }).then((r) => {
       comments.value = commentsOf(rowsOf(r), COMMENT_DONE, h.getConst().defaultImg)
     }, keepAsIs)
@@ -58,9 +58,9 @@ export function useGoodsdetail() {
   })
 
   function choose(part: 'colour' | 'size', value: string): void {
-    const next = { ...specs.value, [part]: value }
-    next.sku = lookUpSku(skus.value, next.colour, next.size, specs.value.sku)
-    specs.value = next
+    const next = { ...options.value, [part]: value }
+    next.sku = lookUpSku(skus.value, next.colour, next.size, options.value.sku)
+    options.value = next
   }
 
   function onClickCollect(): void {
@@ -87,7 +87,7 @@ export function useGoodsdetail() {
     const request = {
       userId: user.id!,
       goodsId: g.id,
-      price: String(specs.value.sku?.price ?? ''),
+      price: String(options.value.sku?.price ?? ''),
       goodsDetail: JSON.stringify({
         id: g.id,
         name: g.name,
@@ -95,7 +95,7 @@ export function useGoodsdetail() {
         type: g.type,
         postageConfig: g.postageConfig,
       }),
-      skuDetail: JSON.stringify(specs.value.sku ?? {}),
+      skuDetail: JSON.stringify(options.value.sku ?? {}),
     }
     if (locked || cartRows.some((r) => sameGoods(r.goodsId))) return h.$toast('已经加入购物车啦')
     locked = true
@@ -106,8 +106,8 @@ export function useGoodsdetail() {
     const g = goods.value
     if (h.$isNull(h.getUser().id)) return h.$toast('请先登陆')
     if (!g) return
-    if (h.$isNull(specs.value.sku?.price)) return h.$toast('价格异常')
-    h.$dataLocal('buy_list', [{ goods: g, sku: specs.value.sku, number: 1 }])
+    if (h.$isNull(options.value.sku?.price)) return h.$toast('价格异常')
+    h.$dataLocal('buy_list', [{ goods: g, sku: options.value.sku, number: 1 }])
     goodsApi.addsale({ id: g.id }).then(keepAsIs, keepAsIs)
     h.$navigateTo('/pages/shop/create')
   }
@@ -139,8 +139,8 @@ export function useGoodsdetail() {
 
   const prePrice = computed(() => (goods.value ? listPrice(goods.value) : ''))
   const currentPrice = computed(() => {
-    const price = Number(specs.value.sku?.price)
-    return price > 0 ? specs.value.sku!.price : prePrice.value
+    const price = Number(options.value.sku?.price)
+    return price > 0 ? options.value.sku!.price : prePrice.value
   })
   const pictures = computed(() => {
     const list = h.getLi<string>(goods.value?.imageList)
@@ -154,7 +154,7 @@ export function useGoodsdetail() {
     share,
     sharePanel,
     pictures,
-    specs,
+    options,
     marked,
     comments,
     showComments,

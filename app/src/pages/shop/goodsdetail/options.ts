@@ -9,7 +9,7 @@ export function splitSku(text: string): [string, string] {
 
 const unique = (list: string[]) => [...new Set(list)]
 
-export interface Specs {
+export interface GoodsOptions {
   colours: string[]
   sizes: string[]
   colour: string
@@ -22,7 +22,7 @@ export function lookUpSku(skus: Sku[], colour: string, size: string, current?: S
   return skus.filter((s) => s.sku === `${colour},${size}`).at(-1) ?? current
 }
 
-export function prepareSpecs(skus: Sku[]): Specs {
+export function prepareOptions(skus: Sku[]): GoodsOptions {
   const parts = skus.map((s) => splitSku(s.sku))
   const colours = unique(parts.map((p) => p[0]))
   const sizes = unique(parts.map((p) => p[1]))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lookUpSku, prepareSpecs, splitSku } from './specs'
+import { lookUpSku, prepareOptions, splitSku } from './options'
 
 const SKUS = [
   { sku: '白色,标准版', price: 199 },
@@ -18,7 +18,7 @@ describe('options', () => {
   })
 
   it('lists colours and sizes once each, in order, and starts at the first of each', () => {
-    expect(prepareSpecs(SKUS)).toEqual({
+    expect(prepareOptions(SKUS)).toEqual({
       colours: ['白色', '粉色'],
       sizes: ['标准版', '无线充版'],
       colour: '白色',
@@ -29,7 +29,7 @@ describe('options', () => {
 
   it('gives a goods without options one empty colour and size, priced by its only SKU', () => {
     const only = { sku: ',', price: 599 }
-    expect(prepareSpecs([only])).toMatchObject({ colours: [''], sizes: [''], sku: only })
+    expect(prepareOptions([only])).toMatchObject({ colours: [''], sizes: [''], sku: only })
   })
 
   it.each([
