@@ -39,7 +39,8 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   prepareDataDir(given.dataDir)
   const settings: Settings = { ...given, codeSecret: loadCodeSecret(given) }
   useTimeZone(settings.timeZone)
-  // Fastify's own request logging writes two full records a request; one short line is enough.
+  // Fastify's own request logging writes two full records a request; one short line is enough,
+  // and only at `info`: by default (`warn`) a request writes nothing.
   const app = Fastify({
     logger: { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
@@ -47,9 +48,14 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     // behind a balancer: X-Forwarded-* are believed from the listed proxies only
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   })
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
-  })
+  if (['trace', 'debug', 'info'].includes(settings.logLevel)) {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.info(
+        `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      )
+      done()
+    })
+  }
 
   const { db } = connect(settings)
   await migrateToLatest(db)

@@ -7,8 +7,9 @@ const app = await build(settings)
 // While stopping, each answer closes its connection, so that a kept-alive connection of the balancer
 // does not hold the instance open after its last request.
 let stopping = false
-app.addHook('onSend', async (_request, reply) => {
+app.addHook('onSend', (_request, reply, payload, done) => {
   if (stopping) reply.header('connection', 'close')
+  done(null, payload)
 })
 try {
   await app.listen({ port: settings.port, host: settings.host })

@@ -89,7 +89,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     packagesDir: path.resolve(env.PACKAGES_DIR ?? path.join(serverRoot, '..', 'app', 'dist', 'packages')),
     publicDir: path.join(serverRoot, 'public'),
     seedDemo: env.SEED_DEMO !== '0',
-    logLevel: env.LOG_LEVEL ?? 'info',
+    logLevel: env.LOG_LEVEL ?? 'warn',
     smsResendSeconds: seconds(env, 'SMS_RESEND_SECONDS', 60),
     sessionIdleDays: amount(env, 'SESSION_IDLE_DAYS', 30),
     publicUrl: publicUrl(env.PUBLIC_URL),

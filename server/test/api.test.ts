@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { SNAPSHOT_MS } from '../src/domain/config.ts'
+import { publishAppVersion } from '../src/domain/app-version.ts'
 import { startService } from './helper.ts'
 
 describe('the envelope and bad requests', () => {
@@ -52,6 +54,32 @@ describe('config family', () => {
     const missing = await svc.post('config/find', { name: 'no_such_key' })
     expect(missing.status).not.toBe(200)
     expect(missing.data).toBeUndefined()
+  })
+
+  it('shows a change made by another writer within a second, and a published version at once', async () => {
+    const svc = await startService()
+    const value = async (name: string) => (await svc.post('config/find', { name })).data?.value
+    const seen = Date.now() + 60_000
+    vi.useFakeTimers({ toFake: ['Date'], now: seen })
+    try {
+      expect(await value('wxh5_refresh_stat')).toBe('0')
+      // another process's write: this instance sees it once its copy of the table has aged
+      await svc.app.db
+        .updateTable('config')
+        .set({ value: '1' })
+        .where('name', '=', 'wxh5_refresh_stat')
+        .execute()
+      await svc.app.db.insertInto('config').values({ name: 'zz_new', value: '新' }).execute()
+      vi.setSystemTime(seen + SNAPSHOT_MS - 1)
+      expect(await value('wxh5_refresh_stat')).toBe('0')
+      vi.setSystemTime(seen + SNAPSHOT_MS)
+      expect(await value('wxh5_refresh_stat')).toBe('1')
+      expect((await svc.post('config/findall')).rows!.map((r: any) => r.name)).toContain('zz_new')
+    } finally {
+      vi.useRealTimers()
+    }
+    await publishAppVersion(svc.app.db, '1.0.0.31', '/p')
+    expect(JSON.parse(await value('appuserv2_android_version')).version).toBe('1.0.0.31')
   })
 })
 

@@ -216,7 +216,7 @@ describe('family archives', () => {
     }
     const first = await svc.post('eyesight/query', { pagefrom: 1, pagesize: 10, userId: me.id }, me.token)
     expect(first.rows!.map((r) => r.num)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3])
-    expect(first.total).toBe(12)
+    expect(first).not.toHaveProperty('total')
     const second = await svc.post('eyesight/query', { pagefrom: 2, pagesize: 10 }, me.token)
     expect(second.rows!.map((r) => r.num)).toEqual([2, 1])
   })

@@ -31,4 +31,32 @@ describe('queries built once', () => {
     )
     await expect(computed(app.db, { page: 1 })).rejects.toThrow(/page/)
   })
+
+  it('reads straight from SQLite only while no transaction holds the connection', async () => {
+    const { app } = await startService()
+    const pending = fixedQuery((db, v: { name: string }) =>
+      db.selectFrom('config').select('value').where('name', '=', v.name),
+    )
+    let entered!: () => void
+    let release!: () => void
+    const inside = new Promise<void>((resolve) => (entered = resolve))
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const writing = app.db.transaction().execute(async (trx) => {
+      await trx.insertInto('config').values({ name: 'zz_pending', value: '未提交' }).execute()
+      entered()
+      await held
+      throw new Error('rolled back')
+    })
+    await inside
+    let answered = false
+    const read = pending(app.db, { name: 'zz_pending' }).then((rows) => ((answered = true), rows))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    // the read waits for the transaction instead of seeing its unfinished write
+    expect(answered).toBe(false)
+    release()
+    await expect(writing).rejects.toThrow('rolled back')
+    expect(await read).toEqual([])
+    await app.db.insertInto('config').values({ name: 'zz_pending', value: '已提交' }).execute()
+    expect(await pending(app.db, { name: 'zz_pending' })).toEqual([{ value: '已提交' }])
+  })
 })

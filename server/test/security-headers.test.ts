@@ -43,11 +43,29 @@ describe('security headers', () => {
   )
 
   it('lets pictures and the API reach the public address when one is set', async () => {
-    const svc = await startService({ publicUrl: 'https://eye.zorvia.example/app' })
-    const res = await svc.app.inject({ method: 'POST', url: '/api/config/findall' })
+    const svc = await startService({
+      publicUrl: 'https://eye.zorvia.example/app',
+      appDist: site,
+      h5Dist: site,
+    })
+    const res = await svc.app.inject({ method: 'GET', url: '/' })
     const policy = policyOf(res.headers['content-security-policy'])
     expect(policy['img-src']).toContain('https://eye.zorvia.example')
     expect(policy['connect-src']).toEqual(["'self'", 'https://eye.zorvia.example'])
+  })
+
+  it('gives API answers a policy that allows nothing, with the same framing and sniffing rules', async () => {
+    const svc = await serve()
+    const res = await svc.app.inject({ method: 'POST', url: '/api/config/findall' })
+    expect(policyOf(res.headers['content-security-policy'])).toEqual({
+      'default-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    })
+    expect(res.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    })
   })
 })
 

@@ -24,10 +24,25 @@ export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
-    dialect: 'sqlite',
-  }
+  const statements = reusingStatements(sqlite)
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) })
+  directReaders.set(db, statements)
+  return { db, dialect: 'sqlite' }
+}
+
+const directReaders = new WeakMap<Db, SqliteDatabase>()
+
+/**
+ * Runs a compiled read straight on the SQLite connection, skipping Kysely's round of promises,
+ * and answers undefined where it cannot: on PostgreSQL, inside a transaction's own handle, for a
+ * statement that writes, and while some transaction holds the one connection (the read then goes
+ * through Kysely and waits for it, so it never sees another request's unfinished writes).
+ */
+export function readDirectly(db: Db, sqlText: string, parameters: readonly unknown[]): unknown[] | undefined {
+  const statements = directReaders.get(db)
+  if (!statements || statements.inTransaction) return undefined
+  const statement = statements.prepare(sqlText)
+  return statement.reader ? statement.all(parameters) : undefined
 }
 
 /** How many distinct statements stay prepared; the app issues far fewer shapes than this. */

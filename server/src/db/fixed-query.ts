@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely'
-import type { Db } from './connect.ts'
+import { readDirectly, type Db } from './connect.ts'
 
 /** Stands in for a run's own value while a query is built once. */
 class Slot {
@@ -38,6 +38,8 @@ export function fixedQuery<V extends Record<string, unknown>, R>(
     }
     const { query, keys } = entry
     const parameters = keys.map((key, i) => (key === undefined ? query.parameters[i] : values[key]))
+    const direct = readDirectly(db, query.sql, parameters)
+    if (direct) return direct as R[]
     const { rows } = await db.executeQuery<R>({ ...query, parameters } as CompiledQuery<R>)
     return rows
   }

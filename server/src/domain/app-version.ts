@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect.ts'
+import { forgetConfigSnapshot } from './config.ts'
 
 // The installed app's version record: the newest package the service offers, and where it lies.
 export const APP_VERSION_CONFIG = 'appuserv2_android_version'
@@ -17,4 +18,5 @@ export async function publishAppVersion(db: Db, version: string, url: string): P
     .executeTakeFirst()
   if (Number(updated.numUpdatedRows) === 0)
     await db.insertInto('config').values({ name: APP_VERSION_CONFIG, value }).execute()
+  forgetConfigSnapshot(db)
 }

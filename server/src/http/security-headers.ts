@@ -5,6 +5,18 @@ import type { Settings } from '../settings.ts'
 
 // Our public pages (the agreement, shared articles) are shown inside our own web page screen.
 const FRAMED_BY_US = '/wxh5/external/'
+const API = '/api/'
+
+// What an API answer keeps of the page headers: a JSON envelope loads nothing and is never a page,
+// so its policy allows nothing at all; the rest of a page's policy would only cost bytes per answer.
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'"
+const KEPT_FOR_API = [
+  'x-content-type-options',
+  'x-frame-options',
+  'referrer-policy',
+  'strict-transport-security',
+  'cross-origin-resource-policy',
+]
 
 /** The browser policy of every answer: what pages may load, who may frame them, what they leak. */
 export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
@@ -66,8 +78,11 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
     ),
     'x-frame-options': 'SAMEORIGIN',
   }
+  const api: Headers = { 'content-security-policy': API_POLICY }
+  for (const name of KEPT_FOR_API) if (headers[name]) api[name] = headers[name]
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith(FRAMED_BY_US) ? framedByUs : headers)
+    const url = request.url
+    reply.headers(url.startsWith(API) ? api : url.startsWith(FRAMED_BY_US) ? framedByUs : headers)
     done()
   })
 }

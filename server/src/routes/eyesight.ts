@@ -23,8 +23,7 @@ const query = op('eyesight/query', {
   handler: async ({ userId, pagefrom, pagesize }, { db, caller }) => {
     const target = userId ?? caller.id
     if (!(await mayRead(db, caller.id, target))) return fail(NO_ACCESS, 403)
-    const { rows, total } = await listChecks(db, target, pagefrom, pagesize)
-    return okRows(rows, total)
+    return okRows(await listChecks(db, target, pagefrom, pagesize))
   },
 })
 

@@ -95,20 +95,9 @@ const pageOfChecks = fixedQuery((db, v: { personId: number; limit: number; offse
     .limit(v.limit)
     .offset(v.offset),
 )
-const countOfChecks = fixedQuery((db, v: { personId: number }) =>
-  db
-    .selectFrom('eyesight')
-    .where('personId', '=', v.personId)
-    .select((eb) => eb.fn.countAll<number>().as('n')),
-)
-
-/** A person's checks, newest first, one page. */
+/** A person's checks, newest first, one page. No screen reads a total, so none is counted. */
 export async function listChecks(db: Db, personId: number, pagefrom: number, pagesize: number) {
-  const [rows, [total]] = await Promise.all([
-    pageOfChecks(db, { personId, limit: pagesize, offset: (pagefrom - 1) * pagesize }),
-    countOfChecks(db, { personId }),
-  ])
-  return { rows, total: Number(total!.n) }
+  return pageOfChecks(db, { personId, limit: pagesize, offset: (pagefrom - 1) * pagesize })
 }
 
 export async function findCheck(db: Db, id: number): Promise<EyesightRow | undefined> {
