@@ -91,8 +91,9 @@ type ReusedStatement = SqliteStatement & { readonly busy: boolean }
 function rowsBuiltInJs(statement: SQLite.Statement): ReusedStatement {
   if (!statement.reader) return statement
   const names = statement.columns().map((c) => c.name)
+  const blank = blankRow(names)
   const toObject = (values: unknown[]) => {
-    const row: Record<string, unknown> = {}
+    const row: Record<string, unknown> = { ...blank }
     for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]
     return row
   }
@@ -108,4 +109,13 @@ function rowsBuiltInJs(statement: SQLite.Statement): ReusedStatement {
       for (const values of statement.iterate(...params) as Iterable<unknown[]>) yield toObject(values)
     },
   }
+}
+
+/**
+ * A row with every column, each null, for copying. Built up key by key, an object of more than a
+ * dozen keys turns into a slow hash-table object (slower to fill, and to write as JSON); parsed
+ * from JSON, it keeps a fixed shape that its copies share.
+ */
+function blankRow(names: string[]): Record<string, unknown> {
+  return JSON.parse(`{${[...new Set(names)].map((name) => `${JSON.stringify(name)}:null`).join(',')}}`)
 }
