@@ -3,12 +3,13 @@ import path from 'node:path'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'vite'
 
-// Screens every start can reach without a network: the entry tab and the other three tabs.
+// Screens every start can reach without a network, beside the entry tab that the entry holds: the
+// other three tabs, with the screen table they load through.
 const SHELL_SCREENS = [
-  'src/pages/eyesight/index.vue',
   'src/pages/knowledge/knowledge.vue',
   'src/pages/shop/shop.vue',
   'src/pages/user/user.vue',
+  'src/shell/screens.ts',
 ]
 
 interface ViteManifestChunk {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TitleBarConfig } from '@/platform/types'
 import { pages } from './pages'
+import { loadScreen, screenPaths } from './screens'
 import { tabBar } from './tabBar'
 
 // The page list as the product defines it, typed out by hand: path, title (undefined = the window
@@ -129,7 +130,14 @@ describe('page registry', () => {
     for (const t of tabBar.items) expect(t.selectedIcon).not.toBe(t.icon)
   })
 
-  it('every screen file is named after its path', () => {
-    for (const p of pages) expect(String(p.component)).toContain(`${p.path}.vue`)
+  it('every path has its screen file and every screen file is a path', () => {
+    expect(screenPaths().sort()).toEqual(pages.map((p) => p.path).sort())
+  })
+
+  it('the entry tab comes with the entry, every other screen from its file through the table', async () => {
+    expect(await pages[0].component()).toBe((await import('@/pages/eyesight/index.vue')).default)
+    const viaTable = pages.find((p) => p.path === '/pages/eyesight/checkresult')!
+    expect(await viaTable.component()).toBe(await import('@/pages/eyesight/checkresult.vue'))
+    await expect(loadScreen('/pages/eyesight/nothing')).rejects.toThrow('/pages/eyesight/nothing')
   })
 })
