@@ -54,4 +54,16 @@ describe('prepared statements reused', () => {
     expect([...db.prepare(text).iterate([])]).toEqual(expected)
     expect(db.prepare('insert into t (id) values (?)').run([3]).changes).toBe(1)
   })
+
+  it('takes a column name as a name, whatever it holds', () => {
+    const db = reusingStatements(new SQLite(':memory:'))
+    const names = ['"}), globalThis.hit = 1, ({"', 'a\u2028b', '__proto__', 'constructor']
+    const text = `select ${names.map((n, i) => `${i} as "${n.replaceAll('"', '""')}"`).join(', ')}`
+    const [row] = db.prepare(text).all([]) as Array<Record<string, number>>
+    expect(Object.keys(row!)).toEqual(names)
+    expect(Object.values(row!)).toEqual([0, 1, 2, 3])
+    expect('hit' in globalThis).toBe(false)
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype)
+    db.close()
+  })
 })

@@ -90,13 +90,7 @@ type ReusedStatement = SqliteStatement & { readonly busy: boolean }
  */
 function rowsBuiltInJs(statement: SQLite.Statement): ReusedStatement {
   if (!statement.reader) return statement
-  const names = statement.columns().map((c) => c.name)
-  const blank = blankRow(names)
-  const toObject = (values: unknown[]) => {
-    const row: Record<string, unknown> = { ...blank }
-    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]
-    return row
-  }
+  const toObject = rowMaker(statement.columns().map((c) => c.name))
   statement.raw(true)
   return {
     reader: true,
@@ -112,10 +106,17 @@ function rowsBuiltInJs(statement: SQLite.Statement): ReusedStatement {
 }
 
 /**
- * A row with every column, each null, for copying. Built up key by key, an object of more than a
- * dozen keys turns into a slow hash-table object (slower to fill, and to write as JSON); parsed
- * from JSON, it keeps a fixed shape that its copies share.
+ * Makes the row objects of one statement: one object literal with every column, written once per
+ * statement from its column names (each a quoted JSON string, so no name is read as code). Built up
+ * key by key in a shared loop, an object of more than a dozen keys turns into a slow hash-table
+ * object, several times slower to write as JSON; a literal keeps one fixed shape. A repeated name
+ * keeps its first place and its last value, as in the driver's own rows.
  */
-function blankRow(names: string[]): Record<string, unknown> {
-  return JSON.parse(`{${[...new Set(names)].map((name) => `${JSON.stringify(name)}:null`).join(',')}}`)
+export function rowMaker(names: readonly string[]): (values: unknown[]) => Record<string, unknown> {
+  // written as a plain key, "__proto__" would set the row's prototype instead of a field
+  const key = (name: string) => (name === '__proto__' ? `[${JSON.stringify(name)}]` : JSON.stringify(name))
+  const fields = names.map((name, i) => `${key(name)}: values[${i}]`)
+  return new Function('values', `return { ${fields.join(', ')} }`) as (
+    values: unknown[],
+  ) => Record<string, unknown>
 }
