@@ -183,6 +183,9 @@ async function growth() {
   const base = ['config/find']
   for (const n of [1_000, 10_000, 100_000]) {
     fillArticles(n)
+    // Filling blocks this process for longer than the service keeps an idle connection open: let
+    // the client see those closes before it sends on them.
+    await new Promise((resolve) => setTimeout(resolve, 200))
     const floor = await msPerRequest('config/find', { name: 'wxapp_refresh_stat' }, 200)
     base.push(`${fixed(floor)} ms`)
     for (const [i, [name, fields]] of queries.entries()) {

@@ -25,6 +25,9 @@ http {
   uwsgi_temp_path ${dir}/uwsgi;
   scgi_temp_path ${dir}/scgi;
   client_max_body_size 6m;
+  # nginx closes a client connection after 1000 requests by default; a load generator that sends its
+  # next request as the close arrives counts an error that says nothing about the instances
+  keepalive_requests 100000;
 
   upstream zorvia {
 ${upstreams.map((p) => `    server 127.0.0.1:${p};`).join('\n')}
