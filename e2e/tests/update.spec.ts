@@ -30,8 +30,21 @@ test.afterAll(async () => {
   service?.remove()
 })
 
-const publish = (version: string, url?: string) =>
-  runWith(service, 'npm', ['run', 'publish:version', '-w', 'server', '--', version, ...(url ? [url] : [])])
+/** Publishes a version with the command, then waits until the running service answers it (its copy
+ * of the configuration is up to a second old). */
+async function publish(version: string, url = `/packages/${version}/package-manifest.json`): Promise<void> {
+  runWith(service, 'npm', ['run', 'publish:version', '-w', 'server', '--', version, url])
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${service.url}/api/config/find`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'name=appuserv2_android_version',
+      })
+      return JSON.parse((await res.json()).data.value)
+    })
+    .toEqual({ version, url })
+}
 
 /** The toasts and dialogs the page showed, in order, however briefly. */
 async function watchMessages(page: Page): Promise<void> {
@@ -81,14 +94,14 @@ async function acceptUpdate(page: Page): Promise<void> {
 }
 
 test('a record naming the running version offers nothing', async ({ page }) => {
-  publish('1.0.0.28')
+  await publish('1.0.0.28')
   await openApp(page)
   await page.waitForTimeout(500)
   await expect(dialog(page)).toHaveCount(0)
 })
 
 test('a package that is not there fails its download', async ({ page }) => {
-  publish('1.0.0.29', '/packages/1.0.0.99/package-manifest.json')
+  await publish('1.0.0.29', '/packages/1.0.0.99/package-manifest.json')
   await openApp(page)
   await acceptUpdate(page)
   await expect(said(page)).toHaveText('下载资源更新包失败！', OUTCOME)
@@ -97,7 +110,7 @@ test('a package that is not there fails its download', async ({ page }) => {
 
 test('a package with a changed file is refused and the app goes on', async ({ page }) => {
   test.setTimeout(60_000)
-  publish('1.0.0.29', '/packages/broken/package-manifest.json')
+  await publish('1.0.0.29', '/packages/broken/package-manifest.json')
   await openApp(page)
   await acceptUpdate(page)
   await expect(said(page)).toHaveText(/^资源更新安装失败\[\d+\]：文件校验失败 index\.html$/, OUTCOME)
@@ -110,7 +123,7 @@ test('a package with a changed file is refused and the app goes on', async ({ pa
 
 test('the newer package installs and the app restarts into it', async ({ page }) => {
   test.setTimeout(60_000)
-  publish('1.0.0.29')
+  await publish('1.0.0.29')
   await openApp(page)
   expect(await runningVersion(page)).toBe('1.0.0.28')
   await acceptUpdate(page)
@@ -131,7 +144,7 @@ test('the newer package installs and the app restarts into it', async ({ page })
 
 test('after one visit the app opens its tabs with the service stopped', async ({ page }) => {
   await declineWeChat(page)
-  publish('1.0.0.28')
+  await publish('1.0.0.28')
   await openApp(page)
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
   // every tab once, as a user looking around would

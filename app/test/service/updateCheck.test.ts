@@ -68,6 +68,7 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function setRecord(value: string) {
   const db = service.db as any
   await db.updateTable('config').set({ value }).where('name', '=', VERSION_CONFIG_NAME).execute()
+  await service.configChanged()
 }
 
 describe('where the check runs', () => {

@@ -26,6 +26,8 @@ export interface LiveService {
   smsCode(mobile: string): string | undefined
   /** The service's database, for tests that set a scene the app cannot (devices and their runs). */
   db: unknown
+  /** After writing the configuration table straight into `db`: the service reads it afresh. */
+  configChanged(): Promise<void>
   close(): Promise<void>
 }
 
@@ -64,6 +66,12 @@ export async function startLiveService({ settings = {} }: LiveServiceOptions = {
     api: baseuri + 'api/',
     dataDir,
     db: app.db,
+    async configChanged() {
+      const { forgetConfigSnapshot } = await import(
+        /* @vite-ignore */ path.join(serverSrc, 'domain/config.ts')
+      )
+      forgetConfigSnapshot(app.db)
+    },
     smsOutbox,
     smsCode: (mobile) =>
       smsOutbox()

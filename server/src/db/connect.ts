@@ -112,7 +112,7 @@ function rowsBuiltInJs(statement: SQLite.Statement): ReusedStatement {
  * object, several times slower to write as JSON; a literal keeps one fixed shape. A repeated name
  * keeps its first place and its last value, as in the driver's own rows.
  */
-export function rowMaker(names: readonly string[]): (values: unknown[]) => Record<string, unknown> {
+function rowMaker(names: readonly string[]): (values: unknown[]) => Record<string, unknown> {
   // written as a plain key, "__proto__" would set the row's prototype instead of a field
   const key = (name: string) => (name === '__proto__' ? `[${JSON.stringify(name)}]` : JSON.stringify(name))
   const fields = names.map((name, i) => `${key(name)}: values[${i}]`)
