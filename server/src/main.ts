@@ -12,7 +12,9 @@ app.addHook('onSend', (_request, reply, payload, done) => {
   done(null, payload)
 })
 try {
-  await app.listen({ port: settings.port, host: settings.host })
+  const address = await app.listen({ port: settings.port, host: settings.host })
+  // the one line a start writes at the default log level, which keeps requests quiet
+  console.log(`Zorvia service listening at ${address}`)
 } catch (err) {
   if (!isAddressInUse(err)) throw err
   console.error(busyPortLine(settings.port, settings.host))
