@@ -1,17 +1,18 @@
 // Article lists read their page off an index: no list the app asks for makes SQLite sort the table.
 import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect, type CompiledQuery } from 'kysely'
+import { Kysely, Migrator, type CompiledQuery } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import type { Database } from '../src/db/schema.ts'
 import { migrateToLatest } from '../src/db/migrate.ts'
 import { migrations } from '../src/db/migrations/index.ts'
+import { ReusableSqliteDialect } from '../src/db/sqlite-compiler.ts'
 import { queryArticles, type ArticleQuery } from '../src/domain/article/records.ts'
 
 function open() {
   const sqlite = new SQLite(':memory:')
   const seen: CompiledQuery[] = []
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: sqlite }),
+    dialect: new ReusableSqliteDialect({ database: sqlite }),
     log: (e) => {
       if (e.level === 'query') seen.push(e.query)
     },

@@ -1,6 +1,8 @@
 import SQLite from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
+import { Kysely } from 'kysely'
 import { reusingStatements } from '../src/db/connect.ts'
+import { ReusableSqliteDialect } from '../src/db/sqlite-compiler.ts'
 import { startService } from './helper.ts'
 
 describe('prepared statements reused', () => {
@@ -65,5 +67,27 @@ describe('prepared statements reused', () => {
     expect('hit' in globalThis).toBe(false)
     expect(Object.getPrototypeOf(row)).toBe(Object.prototype)
     db.close()
+  })
+
+  it('pages with one statement whatever the limit and offset, each run with its own', async () => {
+    const sqlite = new SQLite(':memory:')
+    sqlite.exec('create table t (n integer); insert into t values (1), (2), (3), (4), (5)')
+    const texts = new Set<string>()
+    const statements = reusingStatements(sqlite)
+    const db = new Kysely<{ t: { n: number } }>({
+      dialect: new ReusableSqliteDialect({
+        database: { ...statements, prepare: (text) => (texts.add(text), statements.prepare(text)) },
+      }),
+    })
+    const page = async (limit: number, offset: number) =>
+      (await db.selectFrom('t').select('n').orderBy('n').limit(limit).offset(offset).execute()).map(
+        (r) => r.n,
+      )
+    expect(await page(2, 0)).toEqual([1, 2])
+    expect(await page(2, 2)).toEqual([3, 4])
+    expect(await page(3, 4)).toEqual([5])
+    expect(await page(2, 9)).toEqual([])
+    expect(texts.size).toBe(1)
+    await db.destroy()
   })
 })

@@ -2,10 +2,11 @@ import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely'
+import { Kysely, PostgresDialect, type SqliteDatabase, type SqliteStatement } from 'kysely'
 import type { Database } from './schema.ts'
 import type { Settings } from '../settings.ts'
 import { PRIVATE_DIR, touchPrivate } from '../data-dir.ts'
+import { ReusableSqliteDialect } from './sqlite-compiler.ts'
 
 export type Db = Kysely<Database>
 export type DialectName = 'sqlite' | 'postgres'
@@ -25,7 +26,7 @@ export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   const statements = reusingStatements(sqlite)
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) })
+  const db = new Kysely<Database>({ dialect: new ReusableSqliteDialect({ database: statements }) })
   directReaders.set(db, statements)
   return { db, dialect: 'sqlite' }
 }

@@ -1,0 +1,38 @@
+import {
+  SqliteDialect,
+  SqliteQueryCompiler,
+  type LimitNode,
+  type OffsetNode,
+  type QueryCompiler,
+} from 'kysely'
+
+/**
+ * SQLite compiles a statement anew at every run whose LIMIT or OFFSET is a bare bound value: the
+ * planner reads that value, so a new binding expires the plan. Every paged list would then pay a
+ * full prepare (a third of the time of a page of ten vision records). Cast to an integer, the value
+ * is still bound per run, the rows are the same, and the prepared statement stays valid.
+ */
+export class SqliteCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    this.append('limit ')
+    this.asInteger(node.limit)
+  }
+
+  protected override visitOffset(node: OffsetNode): void {
+    this.append('offset ')
+    this.asInteger(node.offset)
+  }
+
+  private asInteger(node: LimitNode['limit']): void {
+    this.append('cast(')
+    this.visitNode(node)
+    this.append(' as integer)')
+  }
+}
+
+/** Kysely's SQLite dialect with the compiler above. */
+export class ReusableSqliteDialect extends SqliteDialect {
+  override createQueryCompiler(): QueryCompiler {
+    return new SqliteCompiler()
+  }
+}
