@@ -221,3 +221,65 @@ describe('family archives', () => {
     expect(second.rows!.map((r) => r.num)).toEqual([2, 1])
   })
 })
+
+describe('kept archive pages', () => {
+  // Each write goes straight to the database, as another instance or an operator's tool would.
+  it.each<
+    [
+      string,
+      (db: TestService['app']['db'], ids: { me: number; other: number; rec: number }) => Promise<unknown>,
+    ]
+  >([
+    [
+      'a check added',
+      (db, { me }) =>
+        db
+          .insertInto('eyesight')
+          .values({
+            personId: me,
+            creatorId: me,
+            num: 3,
+            leftNakedEyes: '0.1',
+            rightNakedEyes: '0.1',
+            date: '2024-03-09',
+            createAt: '2024-03-09 08:00:00',
+            updateAt: '2024-03-09 08:00:00',
+          })
+          .execute(),
+    ],
+    [
+      'a value changed',
+      (db, { rec }) =>
+        db.updateTable('eyesight').set({ leftNakedEyes: '0.1' }).where('id', '=', rec).execute(),
+    ],
+    ['a check removed', (db, { rec }) => db.deleteFrom('eyesight').where('id', '=', rec).execute()],
+    [
+      'a check moved to someone else',
+      (db, { rec, other }) =>
+        db.updateTable('eyesight').set({ personId: other }).where('id', '=', rec).execute(),
+    ],
+  ])('%s shows on the next read of the page', async (_case, write) => {
+    const svc = await startService()
+    const me = await signedIn(svc)
+    const other = await signedIn(svc, { realName: '李四', idcard: idcardOf('11010519900307003') })
+    await svc.post('eyesight/create', { ...selfTest, createAt: '2024-03-01 08:00:00' }, me.token)
+    const rec = await svc.post('eyesight/create', { ...selfTest, createAt: '2024-03-02 08:00:00' }, me.token)
+    const page = async (who: Someone) =>
+      (await svc.post('eyesight/query', { userId: who.id, pagefrom: 1, pagesize: 10 }, who.token)).rows!
+    const before = [await page(me), await page(other)]
+    expect(await page(me)).toEqual(before[0])
+
+    await write(svc.app.db, { me: me.id, other: other.id, rec: rec.data.id })
+    const stored = async (id: number) =>
+      svc.app.db
+        .selectFrom('eyesight')
+        .selectAll()
+        .where('personId', '=', id)
+        .orderBy('createAt', 'desc')
+        .orderBy('id', 'desc')
+        .execute()
+    expect(await page(me)).toEqual(await stored(me.id))
+    expect(await page(other)).toEqual(await stored(other.id))
+    expect([await page(me), await page(other)]).not.toEqual(before)
+  })
+})

@@ -104,6 +104,20 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     expect(found.data.collectNum).toBe(goods.collectNum + 1)
   })
 
+  it('reads a kept archive page anew after any writer changes a check', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const me = await registerPerson(svc, '13800000104')
+    const rec = await svc.post('eyesight/create', { leftNakedEyes: '1.0', rightNakedEyes: '1.0' }, me.token)
+    const page = async () =>
+      (await svc.post('eyesight/query', { userId: me.id, pagefrom: 1, pagesize: 10 }, me.token)).rows!
+    expect((await page())[0]).toMatchObject({ leftNakedEyes: '1.0' })
+    // as another instance would: straight to the database
+    await sql`update eyesight set "leftNakedEyes" = '0.4' where id = ${rec.data.id}`.execute(svc.app.db)
+    expect((await page())[0]).toMatchObject({ leftNakedEyes: '0.4' })
+    await sql`delete from eyesight where id = ${rec.data.id}`.execute(svc.app.db)
+    expect(await page()).toEqual([])
+  })
+
   it('takes the list indexes down and up again', async () => {
     const svc = await startService({ databaseUrl: url })
     const indexes = async () => {

@@ -60,9 +60,20 @@ export interface ArticleTable {
   updateAt: string
 }
 
+/**
+ * How often a person's checks have been written: every insert, change or removal of one of their
+ * checks adds to it in the same transaction (triggers), whichever instance or tool wrote. A row
+ * is never removed, so a number once seen never comes back; a person without a row is at 0.
+ */
+export interface EyesightVersionTable {
+  personId: number
+  version: number
+}
+
 declare module './schema.ts' {
   interface Database {
     eyesight: EyesightTable
+    eyesight_version: EyesightVersionTable
     familymember: FamilymemberTable
     articlesubcate: ArticlesubcateTable
     article: ArticleTable

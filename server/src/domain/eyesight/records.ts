@@ -95,9 +95,41 @@ const pageOfChecks = fixedQuery((db, v: { personId: number; limit: number; offse
     .limit(v.limit)
     .offset(v.offset),
 )
-/** A person's checks, newest first, one page. No screen reads a total, so none is counted. */
-export async function listChecks(db: Db, personId: number, pagefrom: number, pagesize: number) {
-  return pageOfChecks(db, { personId, limit: pagesize, offset: (pagefrom - 1) * pagesize })
+const versionOf = fixedQuery((db, v: { personId: number }) =>
+  db.selectFrom('eyesight_version').select('version').where('personId', '=', v.personId),
+)
+
+/** How many pages each database keeps; the least recently read goes first. */
+export const KEPT_PAGES = 1000
+const keptPages = new WeakMap<Db, Map<string, { version: number; rows: EyesightRow[] }>>()
+
+/**
+ * A person's checks, newest first, one page. No screen reads a total, so none is counted. A page
+ * is kept with the person's version and answered again while the database still holds that
+ * version: any write of their checks, by any instance, changes it. The version is read before the
+ * page, so a kept page is never older than its version. Kept rows are shared: never change them.
+ */
+export async function listChecks(
+  db: Db,
+  personId: number,
+  pagefrom: number,
+  pagesize: number,
+): Promise<EyesightRow[]> {
+  const [stamp] = await versionOf(db, { personId })
+  const version = stamp?.version ?? 0
+  let pages = keptPages.get(db)
+  if (!pages) keptPages.set(db, (pages = new Map()))
+  const key = `${personId}:${pagefrom}:${pagesize}`
+  const kept = pages.get(key)
+  pages.delete(key)
+  if (kept?.version === version) {
+    pages.set(key, kept)
+    return kept.rows
+  }
+  const rows = await pageOfChecks(db, { personId, limit: pagesize, offset: (pagefrom - 1) * pagesize })
+  pages.set(key, { version, rows })
+  if (pages.size > KEPT_PAGES) pages.delete(pages.keys().next().value!)
+  return rows
 }
 
 export async function findCheck(db: Db, id: number): Promise<EyesightRow | undefined> {
