@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely'
 import { isPostgres } from '../dialect.ts'
+import { dropRowTriggers } from './helpers.ts'
 
 // A number per person that changes with every write of their checks, kept by triggers so that no
 // writer can forget it: a page of checks read at one number is still right while the number
@@ -18,7 +19,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) {
     await sql
       .raw(
-        `create function eyesight_version_bump() returns trigger language plpgsql as $$
+        `create function eyesight_version_sync() returns trigger language plpgsql as $$
         begin
           if tg_op <> 'INSERT' then ${bump('old')} end if;
           if tg_op <> 'DELETE' then ${bump('new')} end if;
@@ -26,8 +27,8 @@ export async function up(db: Kysely<any>): Promise<void> {
         end $$`,
       )
       .execute(db)
-    await sql`create trigger eyesight_version_bump after insert or update or delete on eyesight
-      for each row execute function eyesight_version_bump()`.execute(db)
+    await sql`create trigger eyesight_version_sync after insert or update or delete on eyesight
+      for each row execute function eyesight_version_sync()`.execute(db)
   } else {
     // a change bumps the person it leaves and the one it goes to (twice when they are the same)
     await sql
@@ -45,12 +46,6 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  if (isPostgres(db)) {
-    await sql`drop trigger eyesight_version_bump on eyesight`.execute(db)
-    await sql`drop function eyesight_version_bump()`.execute(db)
-  } else {
-    for (const t of ['insert', 'update', 'delete'])
-      await sql.raw(`drop trigger eyesight_version_${t}`).execute(db)
-  }
+  await dropRowTriggers(db, 'eyesight_version', 'eyesight')
   await db.schema.dropTable('eyesight_version').execute()
 }

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely'
 import { isPostgres, lowerAsciiSql } from '../dialect.ts'
+import { dropRowTriggers } from './helpers.ts'
 
 // The triggers that keep the article keyword index (article_gram) in step with the article table,
 // on SQLite and PostgreSQL. `widths` are the piece lengths taken at every position of a text: two
@@ -24,15 +25,7 @@ export async function createGramTriggers(db: Kysely<any>, widths: PieceWidths): 
   else await sqliteTriggers(db, widths)
 }
 
-export async function dropGramTriggers(db: Kysely<any>): Promise<void> {
-  if (isPostgres(db)) {
-    await sql`drop trigger article_gram_sync on article`.execute(db)
-    await sql`drop function article_gram_sync()`.execute(db)
-  } else {
-    for (const t of ['insert', 'update', 'delete'])
-      await sql.raw(`drop trigger article_gram_${t}`).execute(db)
-  }
-}
+export const dropGramTriggers = (db: Kysely<any>) => dropRowTriggers(db, 'article_gram', 'article')
 
 async function sqliteTriggers(db: Kysely<any>, widths: PieceWidths): Promise<void> {
   // SQLite has no series function inside triggers: the table of positions stands in for it. The
