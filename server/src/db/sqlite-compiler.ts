@@ -9,10 +9,10 @@ import {
 /**
  * SQLite compiles a statement anew at every run whose LIMIT or OFFSET is a bare bound value: the
  * planner reads that value, so a new binding expires the plan. Every paged list would then pay a
- * full prepare (a third of the time of a page of ten vision records). Cast to an integer, the value
+ * full prepare (nearly a third of the time of a page of ten vision records). Cast to an integer, the value
  * is still bound per run, the rows are the same, and the prepared statement stays valid.
  */
-export class SqliteCompiler extends SqliteQueryCompiler {
+class SqliteCompiler extends SqliteQueryCompiler {
   protected override visitLimit(node: LimitNode): void {
     this.append('limit ')
     this.asInteger(node.limit)
