@@ -17,6 +17,7 @@ export function selfCheckFields(
   stu: PersonLike,
   consts: SelfCheckConstants,
   mode: CheckMode = 'default',
+  distance?: number,
 ): FieldsOf<'eyesight/create'> {
   return {
     // a student is sent only where one has been stored
@@ -25,6 +26,7 @@ export function selfCheckFields(
     rightNakedEyes: record.rightdecm,
     leftNakedEyes: record.leftdecm,
     checkType: mode === 'calibrated' ? consts.checkType.calibrated : consts.checkType.plateyetable,
+    ...(mode === 'calibrated' && distance ? { checkDistance: distance } : {}),
     source: consts.org_type.Platform,
   }
 }
