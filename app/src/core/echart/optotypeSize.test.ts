@@ -109,7 +109,7 @@ describe('the side table', () => {
     expect(missing.every(([, distance]) => distance === 400)).toBe(true)
     const densities = missing.map(([density]) => density)
     expect(Math.min(...densities)).toBeGreaterThan(13.8)
-    expect(Math.max(...densities)).toBeLessThan(14.7)
+    expect(Math.max(...densities)).toBeLessThan(14.2)
   })
 
   it('offers nothing where even the largest E cannot be drawn truly', () => {

@@ -3,6 +3,7 @@ import type { FieldsOf } from '@zorvia/contract'
 import { notNull } from '@/core/util/text'
 import type { SelfCheckRecord } from '@/core/eyesight/selfCheckRecord'
 import type { CheckMode } from '@/core/eyesight/checkMode'
+import type { DistanceCm } from '@/core/echart/distance'
 
 export interface SelfCheckConstants {
   checkType: { plateyetable: number; calibrated: number }
@@ -17,7 +18,7 @@ export function selfCheckFields(
   stu: PersonLike,
   consts: SelfCheckConstants,
   mode: CheckMode = 'default',
-  distance?: number,
+  distance?: DistanceCm,
 ): FieldsOf<'eyesight/create'> {
   return {
     // a student is sent only where one has been stored
