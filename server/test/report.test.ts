@@ -15,12 +15,21 @@ async function postWithReplies(svc: TestService) {
     .executeTakeFirstOrThrow()
   const { id: commentId } = await db
     .insertInto('articleremark')
-    .values({ topicId: articleId, articleId, content: '加我微信', authorId: author.id, createAt: stamp })
+    .values({
+      topicId: articleId,
+      articleId,
+      content: '加我微信',
+      authorId: author.id,
+      author: '{}',
+      toReplyAid: null,
+      toReplyRid: null,
+      createAt: stamp,
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   const { id: answerId } = await db
     .insertInto('articleanswer')
-    .values({ articleId, content: '点这个链接', authorId: author.id, createAt: stamp })
+    .values({ articleId, content: '点这个链接', authorId: author.id, author: '{}', createAt: stamp })
     .returning('id')
     .executeTakeFirstOrThrow()
   return { articleId, commentId, answerId }
