@@ -13,7 +13,6 @@ import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
 import { chatFields, type ChatReplies } from './chat.js'
-import { staffFields, type StaffReplies } from './staff.js'
 import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
@@ -22,6 +21,7 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
+import { consoleFields, type ConsoleReplies } from './console/fields.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -47,8 +47,10 @@ export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
 export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
-export type { StaffRoom, StaffSignedIn } from './staff.js'
+export type { StaffRoom } from './staff.js'
 export { SERVICE_USER_ID, roomOf } from './chat.js'
+export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
+export * from './console/records.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -67,7 +69,6 @@ export interface Replies
     ArticlesubcateReplies,
     AttachReplies,
     ChatReplies,
-    StaffReplies,
     GoodsReplies,
     CartReplies,
     SessionReplies,
@@ -78,7 +79,8 @@ export interface Replies
     NoticeReplies,
     OrderReplies,
     ArticlewriteReplies,
-    ArticleanswerReplies {}
+    ArticleanswerReplies,
+    ConsoleReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -97,7 +99,6 @@ export const operationFields = {
   ...articleFields,
   ...articlesubcateFields,
   ...chatFields,
-  ...staffFields,
   ...goodsFields,
   ...cartFields,
   ...sessionFields,
@@ -110,6 +111,7 @@ export const operationFields = {
   ...orderFields,
   ...articlewriteFields,
   ...articleanswerFields,
+  ...consoleFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { DAY, findCaller, tokenFrom } from '../auth/session.ts'
+import { findCaller, idleLimits, tokenFrom } from '../auth/session.ts'
+import { consoleStaff } from '../domain/console/staff.ts'
 import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
@@ -33,16 +34,24 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const parsed = operation.fields.safeParse(body ?? {})
     if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
 
-    const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
+    const found = await findCaller(db, tokenFrom(request.headers['m-token']), idleLimits(settings))
+    const caller = found?.person ?? null
     if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
 
     try {
+      // A console operation wants a console session of a staff member holding one of its roles;
+      // an app session, even a staff member's own, reaches none of them.
+      const staff =
+        operation.access === 'console'
+          ? await consoleStaff(db, found, operation.roles ?? [], request.ip)
+          : undefined
       const result: Envelope = await operation.handler(parsed.data, {
         db,
         settings,
         providers,
         caller,
         request,
+        ...(staff ? { staff } : {}),
       })
       return reply.send(result)
     } catch (err) {
