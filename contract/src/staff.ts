@@ -10,4 +10,3 @@ export interface StaffRoom {
   /** customer messages staff have not opened yet */
   unread: number
 }
-

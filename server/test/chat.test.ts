@@ -100,7 +100,9 @@ describe('customer service in the console', () => {
     const svc = await startService()
     const staff = await staffMember(svc)
     for (const roomId of ['999_99999', '../1']) {
-      expect(await svc.post('adminchat/reply', { roomId, content: 'x' }, staff)).toMatchObject({ status: 404 })
+      expect(await svc.post('adminchat/reply', { roomId, content: 'x' }, staff)).toMatchObject({
+        status: 404,
+      })
     }
     expect(await svc.app.db.selectFrom('chat_message').selectAll().execute()).toEqual([])
   })
@@ -115,7 +117,11 @@ describe('customer service in the console', () => {
       .where('id', '=', ann.id)
       .executeTakeFirstOrThrow()
     expect(row).toMatchObject({ role: 'Normal', passwordHash: 'scrypt$x$y' })
-    const roles = await svc.app.db.selectFrom('staff_role').select('role').where('personId', '=', ann.id).execute()
+    const roles = await svc.app.db
+      .selectFrom('staff_role')
+      .select('role')
+      .where('personId', '=', ann.id)
+      .execute()
     expect(roles).toEqual([{ role: 'service' }])
   })
 })

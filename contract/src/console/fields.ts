@@ -82,7 +82,9 @@ export const consoleFields = {
     isUp: bit(),
     sort: z.preprocess(
       emptyToUndefined,
-      z.enum(['id', 'price', 'sortLevel', 'storageNum', 'saleNum'], { error: '不支持按该字段排序' }).optional(),
+      z
+        .enum(['id', 'price', 'sortLevel', 'storageNum', 'saleNum'], { error: '不支持按该字段排序' })
+        .optional(),
     ),
     order: z.preprocess(emptyToUndefined, z.enum(['asc', 'desc']).optional()),
   }),

@@ -15,7 +15,11 @@ export const tokenFrom = (header: string | string[] | undefined): string | undef
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Issues a new session token (256 random bits); only its hash is kept. */
-export async function createSession(db: Db, personId: number, kind: 'app' | 'console' = 'app'): Promise<string> {
+export async function createSession(
+  db: Db,
+  personId: number,
+  kind: 'app' | 'console' = 'app',
+): Promise<string> {
   const token = randomBytes(32).toString('base64url')
   await db
     .insertInto('session')
@@ -55,7 +59,11 @@ const callerOf = fixedQuery((db, v: { tokenHash: string; usedSince: string }) =>
     .selectFrom('session')
     .innerJoin('person', 'person.id', 'session.personId')
     .selectAll('person')
-    .select(['session.id as sessionId', 'session.lastUsedAt as sessionUsedAt', 'session.console as sessionConsole'])
+    .select([
+      'session.id as sessionId',
+      'session.lastUsedAt as sessionUsedAt',
+      'session.console as sessionConsole',
+    ])
     .where('session.tokenHash', '=', v.tokenHash)
     .where('session.lastUsedAt', '>', v.usedSince),
 )

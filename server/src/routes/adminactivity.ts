@@ -17,7 +17,13 @@ const save = op('adminactivity/save', {
   handler: async (input, { db, staff }) =>
     db.transaction().execute(async (trx) => {
       const { before, after } = await saveActivity(trx, input)
-      await writeAudit(trx, staff, { kind: 'activity.save', target: `activity:${after.id}`, summary: after.name, before, after })
+      await writeAudit(trx, staff, {
+        kind: 'activity.save',
+        target: `activity:${after.id}`,
+        summary: after.name,
+        before,
+        after,
+      })
       return ok(after, '已保存')
     }),
 })

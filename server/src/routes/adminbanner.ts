@@ -17,7 +17,13 @@ const save = op('adminbanner/save', {
   handler: async ({ name, items }, { db, staff }) =>
     db.transaction().execute(async (trx) => {
       const { before, after } = await saveBanners(trx, name, items)
-      await writeAudit(trx, staff, { kind: 'banner.save', target: `resource:${name}`, summary: after.title, before, after })
+      await writeAudit(trx, staff, {
+        kind: 'banner.save',
+        target: `resource:${name}`,
+        summary: after.title,
+        before,
+        after,
+      })
       return ok(after, '已保存')
     }),
 })

@@ -17,7 +17,13 @@ const save = op('admincate/save', {
   handler: async (input, { db, staff }) =>
     db.transaction().execute(async (trx) => {
       const { before, after } = await saveCate(trx, input)
-      await writeAudit(trx, staff, { kind: 'cate.save', target: `goodscate:${after.id}`, summary: after.name, before, after })
+      await writeAudit(trx, staff, {
+        kind: 'cate.save',
+        target: `goodscate:${after.id}`,
+        summary: after.name,
+        before,
+        after,
+      })
       return ok(after, '已保存')
     }),
 })
@@ -28,7 +34,12 @@ const remove = op('admincate/remove', {
   handler: async ({ id }, { db, staff }) =>
     db.transaction().execute(async (trx) => {
       const before = await removeCate(trx, id)
-      await writeAudit(trx, staff, { kind: 'cate.remove', target: `goodscate:${id}`, summary: before.name, before })
+      await writeAudit(trx, staff, {
+        kind: 'cate.remove',
+        target: `goodscate:${id}`,
+        summary: before.name,
+        before,
+      })
       return ok(undefined, '已删除')
     }),
 })

@@ -33,7 +33,12 @@ const reply = op('adminchat/reply', {
     db.transaction().execute(async (trx) => {
       const userId = await roomOwner(trx, roomId)
       const sent = await addServiceReply(trx, userId, staff.id, content)
-      await writeAudit(trx, staff, { kind: 'chat.reply', target: `room:${roomId}`, summary: content.slice(0, 60), after: sent })
+      await writeAudit(trx, staff, {
+        kind: 'chat.reply',
+        target: `room:${roomId}`,
+        summary: content.slice(0, 60),
+        after: sent,
+      })
       return ok(sent, '已回复')
     }),
 })

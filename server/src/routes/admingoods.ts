@@ -1,11 +1,6 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
-import {
-  findConsoleGoods,
-  queryConsoleGoods,
-  saveGoods,
-  setOnSale,
-} from '../domain/shop/goods-editing.ts'
+import { findConsoleGoods, queryConsoleGoods, saveGoods, setOnSale } from '../domain/shop/goods-editing.ts'
 import { moveStock, noteStockChange, stockChanges } from '../domain/shop/stock.ts'
 import { writeAudit } from '../domain/console/audit.ts'
 
@@ -38,7 +33,12 @@ const save = op('admingoods/save', {
     db.transaction().execute(async (trx) => {
       const { before, after, stocked } = await saveGoods(trx, input)
       for (const o of stocked) {
-        const moved = { sku: o.sku, delta: o.storageNum ?? 0, storageNum: o.storageNum ?? 0, goodsStorageNum: after.storageNum }
+        const moved = {
+          sku: o.sku,
+          delta: o.storageNum ?? 0,
+          storageNum: o.storageNum ?? 0,
+          goodsStorageNum: after.storageNum,
+        }
         await noteStockChange(trx, after.id, moved, before ? '新增规格' : '新建商品', staff.id)
       }
       await writeAudit(trx, staff, {

@@ -9,7 +9,11 @@ import { runTool } from './run-tool.ts'
 
 export type StaffAdded = { created: false } | { created: true; password: string }
 
-export async function addStaff(db: Db, mobileText: string, roles: StaffRole[] = ['service']): Promise<StaffAdded> {
+export async function addStaff(
+  db: Db,
+  mobileText: string,
+  roles: StaffRole[] = ['service'],
+): Promise<StaffAdded> {
   if (!/^1\d{10}$/.test(mobileText.trim())) throw new Error(`not a mobile number: "${mobileText}"`)
   const added = await db.transaction().execute((trx) => giveRoles(trx, mobileText, roles))
   return added.created ? { created: true, password: added.password } : { created: false }

@@ -52,10 +52,7 @@ export async function queryAudit(db: Db, q: AuditQuery): Promise<{ rows: AuditEn
   if (q.to) query = query.where('createAt', '<=', `${q.to} 23:59:59`)
   if (q.staff) {
     const who = q.staff
-    const people = db
-      .selectFrom('person')
-      .select('id')
-      .where('mobile', '=', who)
+    const people = db.selectFrom('person').select('id').where('mobile', '=', who)
     query = query.where((eb) =>
       eb.or([
         eb('staffId', 'in', people),

@@ -9,7 +9,9 @@ const DAY_MS = 24 * 60 * 60 * 1000
 
 /** The last 30 calendar days on the service's clock, oldest first. */
 export function lastDays(now = new Date()): string[] {
-  return Array.from({ length: DAYS }, (_, i) => dateText(new Date(now.getTime() - (DAYS - 1 - i) * DAY_MS)).slice(0, 10))
+  return Array.from({ length: DAYS }, (_, i) =>
+    dateText(new Date(now.getTime() - (DAYS - 1 - i) * DAY_MS)).slice(0, 10),
+  )
 }
 
 export async function dashboard(db: Db, now = new Date()): Promise<Dashboard> {
@@ -67,7 +69,8 @@ export async function dashboard(db: Db, now = new Date()): Promise<Dashboard> {
   }
   for (const p of paid) {
     const i = at(p.paidAt)
-    if (i !== undefined) series.paidAmount[i]! += Math.round((Number(p.amount) - Number(p.benefit) + Number(p.postage)) * 100)
+    if (i !== undefined)
+      series.paidAmount[i]! += Math.round((Number(p.amount) - Number(p.benefit) + Number(p.postage)) * 100)
   }
   series.paidAmount = series.paidAmount.map((fen) => fen / 100)
   for (const p of people) {
@@ -77,8 +80,16 @@ export async function dashboard(db: Db, now = new Date()): Promise<Dashboard> {
   const sum = (list: number[]) => Math.round(list.reduce((a, b) => a + b, 0) * 100) / 100
   const last = DAYS - 1
   return {
-    today: { orders: series.orders[last]!, paidAmount: series.paidAmount[last]!, newUsers: series.newUsers[last]! },
-    last30: { orders: sum(series.orders), paidAmount: sum(series.paidAmount), newUsers: sum(series.newUsers) },
+    today: {
+      orders: series.orders[last]!,
+      paidAmount: series.paidAmount[last]!,
+      newUsers: series.newUsers[last]!,
+    },
+    last30: {
+      orders: sum(series.orders),
+      paidAmount: sum(series.paidAmount),
+      newUsers: sum(series.newUsers),
+    },
     openRefunds: Number(refunds.n),
     openAfterSales: Number(afterSales.n),
     unansweredChats: Number(unanswered.n),

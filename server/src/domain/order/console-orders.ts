@@ -100,7 +100,9 @@ const parse = (t: string): any => {
 function addressText(text: string): string {
   const a = parse(text)
   if (!a || typeof a !== 'object') return ''
-  return [a.name, a.mobile, `${a.pickerText ?? ''}${a.addressName ?? ''} ${a.area ?? ''}`.trim()].filter(Boolean).join(' ')
+  return [a.name, a.mobile, `${a.pickerText ?? ''}${a.addressName ?? ''} ${a.area ?? ''}`.trim()]
+    .filter(Boolean)
+    .join(' ')
 }
 
 function linesText(text: string): string {
@@ -111,11 +113,29 @@ function linesText(text: string): string {
     .join('; ')
 }
 
-const HEADER = ['订单号', '支付单号', '下单时间', '支付时间', '状态', '买家', '手机号', '商品', '商品金额', '优惠', '邮费', '实付', '收货地址', '物流']
+const HEADER = [
+  '订单号',
+  '支付单号',
+  '下单时间',
+  '支付时间',
+  '状态',
+  '买家',
+  '手机号',
+  '商品',
+  '商品金额',
+  '优惠',
+  '邮费',
+  '实付',
+  '收货地址',
+  '物流',
+]
 
 /** The filtered orders as CSV, UTF-8 with a byte-order mark so that a spreadsheet shows the Chinese right. */
 export async function exportOrders(db: Db, f: OrderFilter): Promise<OrdersExport> {
-  const rows = (await withBuyer(filtered(db, f)).orderBy('shop_order.id', 'desc').limit(EXPORT_MAX).execute()) as Row[]
+  const rows = (await withBuyer(filtered(db, f))
+    .orderBy('shop_order.id', 'desc')
+    .limit(EXPORT_MAX)
+    .execute()) as Row[]
   const lines = [HEADER.map(csvField).join(',')]
   for (const row of rows) {
     const o = consoleOrder(row)

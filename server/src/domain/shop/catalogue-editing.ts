@@ -41,7 +41,13 @@ export interface CateInput {
 }
 
 export async function allCates(db: Db): Promise<GoodsCate[]> {
-  return db.selectFrom('goodscate').selectAll().orderBy('grade').orderBy('sortLevel', 'desc').orderBy('id').execute()
+  return db
+    .selectFrom('goodscate')
+    .selectAll()
+    .orderBy('grade')
+    .orderBy('sortLevel', 'desc')
+    .orderBy('id')
+    .execute()
 }
 
 /** Two levels: a first-level category has no parent; a sub-category's parent is first-level. */
@@ -49,7 +55,11 @@ export async function saveCate(db: Db, input: CateInput) {
   let pId: number | null = null
   if (input.grade === 2) {
     if (input.pId === undefined) throw new Refusal('请选择所属一级分类', 400)
-    const parent = await db.selectFrom('goodscate').select('grade').where('id', '=', input.pId).executeTakeFirst()
+    const parent = await db
+      .selectFrom('goodscate')
+      .select('grade')
+      .where('id', '=', input.pId)
+      .executeTakeFirst()
     if (!parent || parent.grade !== 1) throw new Refusal('所属分类必须是一级分类', 400)
     pId = input.pId
   }
@@ -141,10 +151,17 @@ async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> 
       await needId('goodscate')
       return { pic, target, targetId: id, type: 'type2', url: `/pages/shop/goods-list?cid=${id}&sub=1`, off }
     case 'picture':
-      return { pic, target, type: 'type3', url: ownPictureOrKept(String(o.url || pic), `${label}的大图`), off }
+      return {
+        pic,
+        target,
+        type: 'type3',
+        url: ownPictureOrKept(String(o.url || pic), `${label}的大图`),
+        off,
+      }
     case 'web': {
       const url = String(o.url ?? '').trim()
-      if (!/^https?:\/\/[^\s<>"']+$/.test(url) || url.length > 500) throw new Refusal(`${label}的网址应以 http:// 或 https:// 开头`, 400)
+      if (!/^https?:\/\/[^\s<>"']+$/.test(url) || url.length > 500)
+        throw new Refusal(`${label}的网址应以 http:// 或 https:// 开头`, 400)
       return { pic, target, type: 'web', url, off }
     }
   }
@@ -183,19 +200,29 @@ export async function consoleActivities(db: Db): Promise<ConsoleActivity[]> {
   return rows.map((r) => ({ ...r, goodsNum: Number(counts.find((c) => c.activityId === r.id)?.n ?? 0) }))
 }
 
-export async function saveActivity(db: Db, input: { id: number; name: string; imageList: string; isUp: number }) {
+export async function saveActivity(
+  db: Db,
+  input: { id: number; name: string; imageList: string; isUp: number },
+) {
   let pictures: unknown
   try {
     pictures = JSON.parse(input.imageList)
   } catch {
     throw new Refusal('活动图片格式不正确', 400)
   }
-  if (!Array.isArray(pictures) || pictures.length === 0 || pictures.length > 5) throw new Refusal('请上传1到5张活动图片', 400)
-  const imageList = JSON.stringify(pictures.map((p, i) => ownPictureOrKept(String(p), `第${i + 1}张活动图片`)))
+  if (!Array.isArray(pictures) || pictures.length === 0 || pictures.length > 5)
+    throw new Refusal('请上传1到5张活动图片', 400)
+  const imageList = JSON.stringify(
+    pictures.map((p, i) => ownPictureOrKept(String(p), `第${i + 1}张活动图片`)),
+  )
   const before = (await consoleActivities(db)).find((a) => a.id === input.id)
   const values = { name: input.name, imageList, isUp: input.isUp }
   if (before) await db.updateTable('activity').set(values).where('id', '=', input.id).execute()
-  else await db.insertInto('activity').values({ id: input.id, ...values }).execute()
+  else
+    await db
+      .insertInto('activity')
+      .values({ id: input.id, ...values })
+      .execute()
   const after = (await consoleActivities(db)).find((a) => a.id === input.id)!
   return { before, after }
 }

@@ -36,8 +36,9 @@ export interface GoodsInput {
 const escapeHtml = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 const unescapeHtml = (t: string) =>
-  t.replace(/&(amp|lt|gt|quot|#39);/g, (_m, e: string) =>
-    ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]!,
+  t.replace(
+    /&(amp|lt|gt|quot|#39);/g,
+    (_m, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]!,
   )
 
 /** A plain text as the HTML the goods detail draws: each non-empty line one paragraph, as text. */
@@ -60,7 +61,10 @@ export function textOf(html: string): string {
   ).trim()
 }
 
-export const consoleGoods = (row: GoodsRow): ConsoleGoods => ({ ...goodsRecord(row), detailText: textOf(row.detail) })
+export const consoleGoods = (row: GoodsRow): ConsoleGoods => ({
+  ...goodsRecord(row),
+  detailText: textOf(row.detail),
+})
 
 function parseList(text: string, what: string): unknown[] {
   try {
@@ -108,18 +112,27 @@ export function checkedOptions(text: string): SkuOption[] {
     if (seen.has(sku)) throw new Refusal(`规格“${sku}”重复了`, 400)
     seen.add(sku)
     const price = Number(o.price)
-    if (!Number.isFinite(price) || price <= 0 || price > 1_000_000) throw new Refusal(`${label}的价格必须大于0`, 400)
+    if (!Number.isFinite(price) || price <= 0 || price > 1_000_000)
+      throw new Refusal(`${label}的价格必须大于0`, 400)
     const stock = o.storageNum === undefined || o.storageNum === '' ? undefined : Number(o.storageNum)
     if (stock !== undefined && (!Number.isInteger(stock) || stock < 0 || stock > 1_000_000)) {
       throw new Refusal(`${label}的库存必须是不小于0的整数`, 400)
     }
-    return { sku, price: Math.round(price * 100) / 100, ...(stock === undefined ? {} : { storageNum: stock }) }
+    return {
+      sku,
+      price: Math.round(price * 100) / 100,
+      ...(stock === undefined ? {} : { storageNum: stock }),
+    }
   })
 }
 
 async function checkCategories(db: Db, input: GoodsInput): Promise<void> {
   if (input.cateId === undefined) throw new Refusal('请选择一级分类', 400)
-  const cate = await db.selectFrom('goodscate').select(['grade']).where('id', '=', input.cateId).executeTakeFirst()
+  const cate = await db
+    .selectFrom('goodscate')
+    .select(['grade'])
+    .where('id', '=', input.cateId)
+    .executeTakeFirst()
   if (!cate || cate.grade !== 1) throw new Refusal('一级分类不存在', 400)
   if (input.subCateId !== undefined) {
     const sub = await db
@@ -127,10 +140,15 @@ async function checkCategories(db: Db, input: GoodsInput): Promise<void> {
       .select(['grade', 'pId'])
       .where('id', '=', input.subCateId)
       .executeTakeFirst()
-    if (!sub || sub.grade !== 2 || sub.pId !== input.cateId) throw new Refusal('二级分类不属于所选一级分类', 400)
+    if (!sub || sub.grade !== 2 || sub.pId !== input.cateId)
+      throw new Refusal('二级分类不属于所选一级分类', 400)
   }
   if (input.activityId !== undefined) {
-    const a = await db.selectFrom('activity').select('id').where('id', '=', input.activityId).executeTakeFirst()
+    const a = await db
+      .selectFrom('activity')
+      .select('id')
+      .where('id', '=', input.activityId)
+      .executeTakeFirst()
     if (!a) throw new Refusal('活动不存在', 400)
   }
 }
@@ -209,7 +227,11 @@ export async function saveGoods(db: Db, input: GoodsInput): Promise<SavedGoods> 
 }
 
 export async function setOnSale(db: Db, id: number, isUp: number) {
-  const old = await db.selectFrom('goods').select(['id', 'name', 'isUp']).where('id', '=', id).executeTakeFirst()
+  const old = await db
+    .selectFrom('goods')
+    .select(['id', 'name', 'isUp'])
+    .where('id', '=', id)
+    .executeTakeFirst()
   if (!old) throw new Refusal('没有该商品', 404)
   await db.updateTable('goods').set({ isUp, updateAt: dateText() }).where('id', '=', id).execute()
   return { before: old, after: { ...old, isUp } }

@@ -38,7 +38,8 @@ export const ownStock = (options: SkuOption[]) =>
 
 export const stockSum = (options: SkuOption[]) => options.reduce((n, o) => n + (o.storageNum ?? 0), 0)
 
-export type StockMove = { mode: 'add'; amount: number } | { mode: 'set'; amount: number } | { mode: 'take'; amount: number }
+export type StockMove =
+  { mode: 'add'; amount: number } | { mode: 'set'; amount: number } | { mode: 'take'; amount: number }
 
 export interface Moved {
   sku: string
@@ -77,7 +78,8 @@ export async function moveStock(db: Db, goodsId: number, sku: string, move: Stoc
         .where('storageNum', '=', before)
         .where('skuDetail', '=', goods.skuDetail)
         .executeTakeFirst()
-      if (Number(r.numUpdatedRows) === 1) return { sku, delta: after - before, storageNum: after, goodsStorageNum: after }
+      if (Number(r.numUpdatedRows) === 1)
+        return { sku, delta: after - before, storageNum: after, goodsStorageNum: after }
       continue
     }
     const changed = options.map((o, j) => (j === index ? { ...o, storageNum: after } : o))
@@ -88,7 +90,8 @@ export async function moveStock(db: Db, goodsId: number, sku: string, move: Stoc
       .where('id', '=', goodsId)
       .where('skuDetail', '=', goods.skuDetail)
       .executeTakeFirst()
-    if (Number(r.numUpdatedRows) === 1) return { sku, delta: after - before, storageNum: after, goodsStorageNum: total }
+    if (Number(r.numUpdatedRows) === 1)
+      return { sku, delta: after - before, storageNum: after, goodsStorageNum: total }
   }
   throw new Refusal(BUSY, 409)
 }
