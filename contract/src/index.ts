@@ -13,7 +13,6 @@ import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
 import { chatFields, type ChatReplies } from './chat.js'
-import { staffFields, type StaffReplies } from './staff.js'
 import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
@@ -23,6 +22,7 @@ import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
 import { reportFields, type ReportReplies } from './report.js'
+import { consoleFields, type ConsoleReplies } from './console/fields.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -48,7 +48,7 @@ export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
 export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
-export type { StaffRoom, StaffSignedIn } from './staff.js'
+export type { StaffRoom } from './staff.js'
 export { SERVICE_USER_ID, roomOf } from './chat.js'
 export {
   REPORT_KINDS,
@@ -57,6 +57,8 @@ export {
   type ReportKind,
   type ReportReason,
 } from './report-reasons.js'
+export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
+export * from './console/records.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -75,7 +77,6 @@ export interface Replies
     ArticlesubcateReplies,
     AttachReplies,
     ChatReplies,
-    StaffReplies,
     GoodsReplies,
     CartReplies,
     SessionReplies,
@@ -87,7 +88,8 @@ export interface Replies
     OrderReplies,
     ArticlewriteReplies,
     ArticleanswerReplies,
-    ReportReplies {}
+    ReportReplies,
+    ConsoleReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -106,7 +108,6 @@ export const operationFields = {
   ...articleFields,
   ...articlesubcateFields,
   ...chatFields,
-  ...staffFields,
   ...goodsFields,
   ...cartFields,
   ...sessionFields,
@@ -120,6 +121,7 @@ export const operationFields = {
   ...articlewriteFields,
   ...articleanswerFields,
   ...reportFields,
+  ...consoleFields,
 }
 
 export type FieldPath = keyof typeof operationFields

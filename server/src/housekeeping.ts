@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { DAY, removeIdleSessions } from './auth/session.ts'
+import { idleLimits, removeIdleSessions } from './auth/session.ts'
 import type { Db } from './db/connect.ts'
 import type { Settings } from './settings.ts'
 import { removeOrphans } from './uploads/orphans.ts'
@@ -9,7 +9,7 @@ const EVERY = 60 * 60_000
 
 /** Work the service does by itself now and then: ending idle sessions and removing unused uploads. */
 export async function tidyUp(deps: { db: Db; settings: Settings; uploads: UploadStore }): Promise<void> {
-  await removeIdleSessions(deps.db, deps.settings.sessionIdleDays * DAY)
+  await removeIdleSessions(deps.db, idleLimits(deps.settings))
   await removeOrphans(deps.db, deps.uploads)
 }
 

@@ -31,6 +31,8 @@ export interface Settings {
   smsResendSeconds: number
   /** A session ends after this many days without use. */
   sessionIdleDays: number
+  /** An operator console session ends after this many hours without use. */
+  adminSessionHours: number
   /** The service's public address ("https://…"); empty makes our file addresses relative to the service. */
   publicUrl: string
   /** Key of the SMS code hashes; empty uses (and on first start makes) a key file in dataDir. */
@@ -98,6 +100,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL ?? 'warn',
     smsResendSeconds: seconds(env, 'SMS_RESEND_SECONDS', 60),
     sessionIdleDays: amount(env, 'SESSION_IDLE_DAYS', 30),
+    adminSessionHours: amount(env, 'ADMIN_SESSION_HOURS', 8),
     publicUrl: publicUrl(env.PUBLIC_URL),
     codeSecret: env.CODE_SECRET ?? '',
     uploadMaxCount: amount(env, 'UPLOAD_MAX_COUNT', 30),

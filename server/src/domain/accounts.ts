@@ -97,7 +97,8 @@ export async function register(db: Db, codeKey: string, caller: PersonRow | null
 // Verifying against a throw-away hash keeps an unknown number as slow as a known one.
 const decoyHash = hashPassword('decoy password')
 
-export async function signInWithPassword(db: Db, mobileText: string, password: string) {
+/** The person whose mobile and password these are, under the sign-in throttle; no session is made. */
+export async function checkPassword(db: Db, mobileText: string, password: string): Promise<PersonRow> {
   const mobile = mobileText.trim()
   if (!mobile) throw new Refusal('请输入手机号', 400)
   if (!password) throw new Refusal('请输入密码', 400)
@@ -107,7 +108,11 @@ export async function signInWithPassword(db: Db, mobileText: string, password: s
   if (!person || !person.passwordHash || !matches) throw new Refusal(WRONG_CREDENTIALS, 401)
   await clearFailures(db, mobile)
   await pruneTries(db)
-  return signedInRecord(db, person)
+  return person
+}
+
+export async function signInWithPassword(db: Db, mobileText: string, password: string) {
+  return signedInRecord(db, await checkPassword(db, mobileText, password))
 }
 
 /** Sets a new password with an SMS code and ends the person's sessions, apart from the caller's own. */

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { DAY, findCaller, tokenFrom } from '../auth/session.ts'
+import { findCaller, idleLimits, tokenFrom } from '../auth/session.ts'
+import { consoleStaff } from '../domain/console/staff.ts'
 import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
-import { describeIssue, type Family } from './operation.ts'
+import { describeIssue, type Family, type Staff } from './operation.ts'
 import { fail, type Envelope } from './envelope.ts'
 import { Refusal } from '../errors.ts'
 
@@ -30,10 +31,22 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
       return reply.send(fail('请求格式错误', 400))
     }
+    const found = await findCaller(db, tokenFrom(request.headers['m-token']), idleLimits(settings))
+    const caller = found?.person ?? null
+    // A console operation wants a console session of a staff member holding one of its roles
+    // (an app session, even a staff member's own, reaches none of them), before its fields are read.
+    let staff: Staff | undefined
+    if (operation.access === 'console') {
+      try {
+        staff = await consoleStaff(db, found, operation.roles ?? [], request.ip)
+      } catch (err) {
+        if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
+        throw err
+      }
+    }
+
     const parsed = operation.fields.safeParse(body ?? {})
     if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
-
-    const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
     if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
 
     try {
@@ -43,6 +56,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         providers,
         caller,
         request,
+        ...(staff ? { staff } : {}),
       })
       return reply.send(result)
     } catch (err) {

@@ -7,7 +7,8 @@ import { GatewayError, type WechatPayV2 } from '../../providers/wechatpay/wechat
 import { addPaidUnits } from '../shop/goods.ts'
 import { idList, removeFromCart } from '../shop/cart.ts'
 import { findOrder } from './orders.ts'
-import { payableFen, unitsOf } from './pricing.ts'
+import { payableFen, soldLines, unitsOf } from './pricing.ts'
+import { moveStock } from '../shop/stock.ts'
 
 export async function prepareWechatPayment(
   db: Db,
@@ -71,14 +72,11 @@ export async function acceptNotification(
       .where('paidAt', 'is', null)
       .executeTakeFirst()
     if (Number(r.numUpdatedRows) !== 1) return 'already'
-    for (const [goodsId, units] of unitsOf(order.goodsDetail)) {
-      await trx
-        .updateTable('goods')
-        .set((eb) => ({ storageNum: eb('storageNum', '-', units) }))
-        .where('id', '=', goodsId)
-        .execute()
-      await addPaidUnits(trx, goodsId, units)
+    // the stock of each option sold goes down (and with it the goods'), the sales up
+    for (const line of soldLines(order.goodsDetail)) {
+      await moveStock(trx, line.goodsId, line.sku, { mode: 'take', amount: line.units })
     }
+    for (const [goodsId, units] of unitsOf(order.goodsDetail)) await addPaidUnits(trx, goodsId, units)
     await removeFromCart(trx, order.userId, idList(order.cartIds) ?? [])
     return 'paid'
   })

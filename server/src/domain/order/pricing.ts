@@ -83,3 +83,14 @@ export function unitsOf(goodsDetail: string): Map<number, number> {
   }
   return units
 }
+
+/** Each line of an order: the goods, the option's text and the units. */
+export function soldLines(goodsDetail: string): Array<{ goodsId: number; sku: string; units: number }> {
+  const lines = parse(goodsDetail)
+  return (Array.isArray(lines) ? (lines as OrderLine[]) : []).flatMap((line) => {
+    const goodsId = Number(line?.goods?.id)
+    const units = Number(line?.goods?.buyNum)
+    const sku = typeof line?.sku?.sku === 'string' ? line.sku.sku : ''
+    return Number.isInteger(goodsId) && Number.isInteger(units) && units > 0 ? [{ goodsId, sku, units }] : []
+  })
+}
