@@ -31,6 +31,8 @@ export interface Article {
   isCommentary: number
   createAt: string
   updateAt: string
+  /** 0 shown; 1 hidden by a moderator, answered to its author alone, who is shown "该内容已被隐藏" */
+  state?: number
 }
 
 export const articleFields = {

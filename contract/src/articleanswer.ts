@@ -13,6 +13,8 @@ export interface ArticleAnswer {
   /** 1: recommended by the question's manager */
   tuijian: number
   createAt: string
+  /** 0 shown; 1 hidden by a moderator, answered to its author alone, who is shown "该内容已被隐藏" */
+  state?: number
 }
 
 /** Longest answer, in characters. */

@@ -18,6 +18,8 @@ export interface ArticleRemark {
   toReplyAuthor: string
   toReplyAid: number | null
   toReplyRid: number | null
+  /** 0 shown; 1 hidden by a moderator, answered to its author alone, who is shown "该内容已被隐藏" */
+  state?: number
 }
 
 /** Longest comment or reply, in characters. */

@@ -23,6 +23,7 @@ import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
 import { reportFields, type ReportReplies } from './report.js'
 import { consoleFields, type ConsoleReplies } from './console/fields.js'
+import { communityFields, type CommunityReplies } from './console/community-fields.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -59,6 +60,7 @@ export {
 } from './report-reasons.js'
 export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
 export * from './console/records.js'
+export * from './console/community-records.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -89,7 +91,8 @@ export interface Replies
     ArticlewriteReplies,
     ArticleanswerReplies,
     ReportReplies,
-    ConsoleReplies {}
+    ConsoleReplies,
+    CommunityReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -122,6 +125,7 @@ export const operationFields = {
   ...articleanswerFields,
   ...reportFields,
   ...consoleFields,
+  ...communityFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -1,6 +1,7 @@
 // Records the operator console reads.
 import type { StaffRole } from './roles.js'
 import type { Goods, Order } from '../index.js'
+import { COMMUNITY_AUDIT_KINDS } from './community-records.js'
 
 export interface ConsoleStaff {
   id: number
@@ -140,5 +141,6 @@ export const AUDIT_KINDS = {
   'order.ship': '订单发货',
   'order.refund': '退款/售后处理',
   'chat.reply': '客服回复',
+  ...COMMUNITY_AUDIT_KINDS,
 } as const
 export type AuditKind = keyof typeof AUDIT_KINDS

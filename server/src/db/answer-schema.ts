@@ -12,6 +12,8 @@ export interface ArticleanswerTable {
   goodNum: Generated<number>
   /** 1: recommended by the question's manager */
   tuijian: Generated<number>
+  /** 0 shown, 1 hidden by a moderator */
+  state: Generated<number>
   createAt: ColumnType<string, string, never>
 }
 

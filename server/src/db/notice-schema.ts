@@ -6,6 +6,8 @@ export interface NoticeTable {
   /** HTML, sanitised when the client draws it */
   detail: Generated<string>
   image: string | null
+  /** 0 listed, 2 withdrawn */
+  state: Generated<number>
   createAt: string
 }
 

@@ -18,6 +18,8 @@ export interface ArticleremarkTable {
   toReplyAuthor: Generated<string>
   toReplyAid: number | null
   toReplyRid: number | null
+  /** 0 shown, 1 hidden by a moderator */
+  state: Generated<number>
   createAt: ColumnType<string, string, never>
 }
 

@@ -56,6 +56,8 @@ export interface ArticleTable {
   lookNum: Generated<number>
   answerNum: Generated<number>
   isCommentary: Generated<number>
+  /** 0 shown, 1 hidden by a moderator, 2 withdrawn by an editor; kept whatever it is */
+  state: Generated<number>
   createAt: string
   updateAt: string
 }

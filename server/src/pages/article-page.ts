@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/connect.ts'
 import type { ArticleRow } from '../db/vision-schema.ts'
 import { sanitizeHtml } from './sanitize.ts'
+import { SHOWN } from '../domain/article/visibility.ts'
 
 // The public page of a shared article: readable in any browser, and previewed in chats by its
 // Open Graph tags. Posts made in the app are plain text; articles of the service are HTML.
@@ -102,7 +103,8 @@ export function registerArticlePage(app: FastifyInstance, db: Db): void {
     const row = /^[1-9]\d{0,9}$/.test(id)
       ? await db.selectFrom('article').selectAll().where('id', '=', Number(id)).executeTakeFirst()
       : undefined
-    if (!row) return reply.code(404).send(missingPage())
+    // hidden and withdrawn articles are gone for the public
+    if (!row || row.state !== SHOWN) return reply.code(404).send(missingPage())
     return reply.send(articlePage(row, `${request.protocol}://${request.host}`))
   })
 }

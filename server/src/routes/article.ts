@@ -3,6 +3,7 @@ import { fail, ok, okRows } from '../http/envelope.ts'
 import { queryArticles, readArticle } from '../domain/article/records.ts'
 import { articleExists, markArticle, type MarkKind } from '../domain/article/marks.ts'
 import { create, update } from './articlewrite.ts'
+import { HIDDEN, HIDDEN_TEXT } from '../domain/article/visibility.ts'
 
 const query = op('article/query', {
   access: 'public',
@@ -14,9 +15,10 @@ const query = op('article/query', {
 
 const find = op('article/find', {
   access: 'public',
-  handler: async ({ id }, { db }) => {
-    const article = await readArticle(db, id)
-    return article ? ok(article, '查询成功') : fail('没有该文章', 404)
+  handler: async ({ id }, { db, caller }) => {
+    const article = await readArticle(db, id, caller?.id)
+    if (!article) return fail('没有该文章', 404)
+    return ok(article, article.state === HIDDEN ? HIDDEN_TEXT : '查询成功')
   },
 })
 

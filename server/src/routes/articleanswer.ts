@@ -4,8 +4,8 @@ import { createAnswer, listAnswers } from '../domain/article/answers.ts'
 
 const query = op('articleanswer/query', {
   access: 'public',
-  handler: async ({ articleId, pagefrom, pagesize }, { db }) =>
-    okRows(await listAnswers(db, articleId, pagefrom, pagesize)),
+  handler: async ({ articleId, pagefrom, pagesize }, { db, caller }) =>
+    okRows(await listAnswers(db, articleId, pagefrom, pagesize, caller?.id)),
 })
 
 const create = op('articleanswer/create', {

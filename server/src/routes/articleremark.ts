@@ -4,10 +4,11 @@ import { createRemark, listRemarks, updateRemark } from '../domain/article/remar
 
 const query = op('articleremark/query', {
   access: 'public',
-  handler: async ({ articleId, torelayrid, pagefrom, pagesize }, { db }) => {
+  handler: async ({ articleId, torelayrid, pagefrom, pagesize }, { db, caller }) => {
     if (torelayrid !== undefined)
-      return okRows(await listRemarks(db, { commentId: torelayrid }, pagefrom, pagesize))
-    if (articleId !== undefined) return okRows(await listRemarks(db, { articleId }, pagefrom, pagesize))
+      return okRows(await listRemarks(db, { commentId: torelayrid }, pagefrom, pagesize, caller?.id))
+    if (articleId !== undefined)
+      return okRows(await listRemarks(db, { articleId }, pagefrom, pagesize, caller?.id))
     return fail('缺少参数 articleId', 400)
   },
 })

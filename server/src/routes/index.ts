@@ -34,6 +34,7 @@ import { orderFamily } from './order.ts'
 import { aliapiFamily } from './aliapi.ts'
 import { articleanswerFamily } from './articleanswer.ts'
 import { reportFamily } from './report.ts'
+import { communityConsoleFamilies } from './community-console.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -73,4 +74,5 @@ export const families: Record<string, Family> = {
   adminorder: adminorderFamily,
   adminchat: adminchatFamily,
   adminaudit: adminauditFamily,
+  ...communityConsoleFamilies,
 }

@@ -1,6 +1,6 @@
 import { op, family } from '../http/operation.ts'
-import { fail, ok } from '../http/envelope.ts'
-import { findNotice } from '../domain/notice/notices.ts'
+import { fail, ok, okRows } from '../http/envelope.ts'
+import { findNotice, listNotices } from '../domain/notice/notices.ts'
 
 const find = op('notice/find', {
   access: 'public',
@@ -10,4 +10,9 @@ const find = op('notice/find', {
   },
 })
 
-export const noticeFamily = family('notice', { find })
+const query = op('notice/query', {
+  access: 'public',
+  handler: async ({ pagefrom, pagesize }, { db }) => okRows(await listNotices(db, pagefrom, pagesize)),
+})
+
+export const noticeFamily = family('notice', { find, query })

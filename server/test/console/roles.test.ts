@@ -6,6 +6,7 @@ import { families } from '../../src/routes/index.ts'
 import { startService } from '../helper.ts'
 import { signedIn } from '../people.ts'
 import { consoleToken } from './staff-fixture.ts'
+import { COMMUNITY_ALLOWED } from './community-roles.ts'
 
 const all = STAFF_ROLES
 const shop = ['admin', 'shop'] as const
@@ -38,6 +39,7 @@ const ALLOWED: Record<string, readonly StaffRole[]> = {
   'adminchat/messages': service,
   'adminchat/reply': service,
   'adminaudit/query': all,
+  ...COMMUNITY_ALLOWED,
 }
 
 const consoleOps = Object.entries(families).flatMap(([family, ops]) =>

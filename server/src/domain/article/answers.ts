@@ -5,13 +5,26 @@ import '../../db/answer-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { authorOf } from './remarks.ts'
+import { refuseIfMuted } from './mutes.ts'
+import { SHOWN } from './visibility.ts'
 
-/** Answers of a question, newest first. */
-export async function listAnswers(db: Db, articleId: number, pagefrom: number, pagesize: number) {
+/** Answers of a question, newest first; hidden ones only to their own author, with their state. */
+export async function listAnswers(
+  db: Db,
+  articleId: number,
+  pagefrom: number,
+  pagesize: number,
+  callerId?: number | null,
+) {
   return db
     .selectFrom('articleanswer')
     .selectAll()
     .where('articleId', '=', articleId)
+    .where((eb) =>
+      callerId == null
+        ? eb('state', '=', SHOWN)
+        : eb.or([eb('state', '=', SHOWN), eb('authorId', '=', callerId)]),
+    )
     .orderBy('id', 'desc')
     .limit(pagesize)
     .offset((pagefrom - 1) * pagesize)
@@ -35,12 +48,14 @@ export async function createAnswer(db: Db, caller: PersonRow, answer: NewAnswer)
   }
   if (answer.content.trim() === '') throw new Refusal('回答内容不能为空', 400)
   if ([...answer.content].length > ANSWER_MAX) throw new Refusal(`回答不能超过${ANSWER_MAX}个字`, 400)
+  await refuseIfMuted(db, caller.id)
   return db.transaction().execute(async (trx) => {
     const question = await trx
       .updateTable('article')
       .set((eb) => ({ answerNum: eb('answerNum', '+', 1) }))
       .where('id', '=', answer.articleId)
       .where('type', '=', 'Wdq')
+      .where('state', '=', SHOWN)
       .returning('id')
       .executeTakeFirst()
     if (!question) throw new Refusal('没有该问题', 404)

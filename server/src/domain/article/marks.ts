@@ -1,14 +1,22 @@
 import type { Db } from '../../db/connect.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
+import { SHOWN } from './visibility.ts'
 
 /** Likes and collections: each person counts once per article. */
 export type MarkKind = 'good' | 'collect'
 
 const COUNTER = { good: 'ngood', collect: 'collectNum' } as const
 
+/** Whether an article is there for readers: hidden and withdrawn ones take no marks or comments. */
 export async function articleExists(db: Db, id: number): Promise<boolean> {
-  return (await db.selectFrom('article').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+  const row = await db
+    .selectFrom('article')
+    .select('id')
+    .where('id', '=', id)
+    .where('state', '=', SHOWN)
+    .executeTakeFirst()
+  return row !== undefined
 }
 
 /**

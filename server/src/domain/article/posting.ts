@@ -5,6 +5,7 @@ import type { ArticleRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { ownUploadPath } from '../chat/detail.ts'
+import { refuseIfMuted } from './mutes.ts'
 
 // Posts and questions written in the app. The service decides the type a person may publish, the
 // author map (the caller's own) and the title; the client's copies of them are not trusted.
@@ -64,7 +65,7 @@ function parseList(text: string | undefined): unknown[] {
 }
 
 /** Pictures must be our own uploads (or already the article's own, for an edit). */
-function pictureList(text: string | undefined, kept: string[] = []): string {
+export function pictureList(text: string | undefined, kept: string[] = []): string {
   const list = parseList(text)
   for (const address of list) {
     if (typeof address === 'string' && kept.includes(address)) continue
@@ -74,7 +75,7 @@ function pictureList(text: string | undefined, kept: string[] = []): string {
   return JSON.stringify(list)
 }
 
-function tagList(text: string | undefined): string {
+export function tagList(text: string | undefined): string {
   const tags = parseList(text)
   if (tags.length > MAX_TAGS || tags.some((t) => typeof t !== 'string' || lengthOf(t) > MAX_TAG_LENGTH)) {
     throw new Refusal('标签不正确', 400)
@@ -103,12 +104,14 @@ export async function createArticle(db: Db, caller: PersonRow, fields: WrittenAr
   if (fields.userId !== undefined && fields.userId !== caller.id)
     throw new Refusal('只能以自己的身份发布', 403)
   const type = typeFor(caller, fields.type)
+  const texts = textsOf(type, fields)
+  await refuseIfMuted(db, caller.id)
   const now = dateText()
   const row = await db
     .insertInto('article')
     .values({
       type,
-      ...textsOf(type, fields),
+      ...texts,
       author: JSON.stringify(postAuthor(caller, type)),
       authorId: caller.id,
       imageList: pictureList(fields.imageList),

@@ -4,6 +4,7 @@ import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { searchArticleIds } from './search.ts'
+import { SHOWN, readableBy } from './visibility.ts'
 
 /** The kinds of article the service keeps. */
 export const ARTICLE_TYPES = ['Zjdt', 'Grdt', 'Bwbk', 'News', 'Knowledge', 'Wdq'] as const
@@ -102,7 +103,11 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
   const parts = selector.values.map((value, i) =>
     db
       .selectFrom(
-        newestFirst(base().where(selector.column, '=', value as never))
+        newestFirst(
+          base()
+            .where('state', '=', SHOWN)
+            .where(selector.column, '=', value as never),
+        )
           .select(LIST_COLUMNS)
           .limit(enough)
           .as(`part${i}`),
@@ -124,7 +129,12 @@ export async function queryArticles(db: Db, q: ArticleQuery) {
 async function keywordPage(db: Db, kword: string, selector: Selector, pagesize: number, offset: number) {
   const ids = await searchArticleIds(db, kword, selector, pagesize, offset)
   if (ids.length === 0) return []
-  const rows = await db.selectFrom('article').select(LIST_COLUMNS).where('id', 'in', ids).execute()
+  const rows = await db
+    .selectFrom('article')
+    .select(LIST_COLUMNS)
+    .where('id', 'in', ids)
+    .where('state', '=', SHOWN)
+    .execute()
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.flatMap((id) => {
     const row = byId.get(id)
@@ -137,17 +147,27 @@ async function keywordPage(db: Db, kword: string, selector: Selector, pagesize: 
 const pageOfOne = fixedQuery(
   (db, v: { value?: string | number; limit: number; offset: number }, shape): Compilable<ArticleListRow> => {
     const column = shape as NonNullable<Selector>['column'] | ''
-    let query: ArticleSelect = db.selectFrom('article')
+    // the state leads every list index, so hidden and withdrawn articles cost no extra reads
+    let query: ArticleSelect = db.selectFrom('article').where('state', '=', SHOWN)
     if (column) query = query.where(column, '=', v.value as never)
     return newestFirst(query).select(LIST_COLUMNS).limit(v.limit).offset(v.offset)
   },
 )
 
-/** One article; reading it counts a look. */
-export async function readArticle(db: Db, id: number) {
+/**
+ * One article; reading it counts a look. A hidden one is answered to its author alone (who is
+ * told it is hidden), a withdrawn one to nobody.
+ */
+export async function readArticle(db: Db, id: number, callerId?: number | null) {
+  const found = await db
+    .selectFrom('article')
+    .select(['state', 'authorId'])
+    .where('id', '=', id)
+    .executeTakeFirst()
+  if (!found || !readableBy(found, callerId)) return undefined
   const row = await db
     .updateTable('article')
-    .set((eb) => ({ lookNum: eb('lookNum', '+', 1) }))
+    .set((eb) => ({ lookNum: eb('lookNum', '+', found.state === SHOWN ? 1 : 0) }))
     .where('id', '=', id)
     .returningAll()
     .executeTakeFirst()

@@ -5,6 +5,8 @@ import type { ArticleremarkRow } from '../../db/remark-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { articleExists } from './marks.ts'
+import { refuseIfMuted } from './mutes.ts'
+import { SHOWN } from './visibility.ts'
 
 /** Replies to one comment are served up to this many at once. */
 export const MAX_REPLIES = 100
@@ -29,16 +31,25 @@ function checkText(content: string): void {
 
 /**
  * An article's top-level comments, newest first, or with `commentId` the replies to that comment in
- * the order they were written; at most 100 at a time.
+ * the order they were written; at most 100 at a time. Hidden ones are left out, except the caller's
+ * own, which come with their state so that their author is told.
  */
 export async function listRemarks(
   db: Db,
   of: { articleId: number } | { commentId: number },
   pagefrom: number,
   pagesize: number,
+  callerId?: number | null,
 ) {
   const size = Math.min(pagesize, MAX_REPLIES)
-  let query = db.selectFrom('articleremark').selectAll()
+  let query = db
+    .selectFrom('articleremark')
+    .selectAll()
+    .where((eb) =>
+      callerId == null
+        ? eb('state', '=', SHOWN)
+        : eb.or([eb('state', '=', SHOWN), eb('authorId', '=', callerId)]),
+    )
   query =
     'commentId' in of
       ? query.where('toReplyRid', '=', of.commentId).orderBy('id', 'asc')
@@ -55,11 +66,12 @@ async function countWhere(trx: Db, col: 'topicId' | 'toReplyRid', id: number): P
     .selectFrom('articleremark')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where(col, '=', id)
+    .where('state', '=', SHOWN)
     .executeTakeFirstOrThrow()
   return Number(row.n)
 }
 
-/** Counts are the stored remarks themselves, so no client can raise them by hand. */
+/** Counts are the stored shown remarks themselves, so no client can raise them by hand. */
 export async function recount(trx: Db, topicId: number, commentId: number | null): Promise<void> {
   await trx
     .updateTable('article')
@@ -88,6 +100,7 @@ export async function createRemark(db: Db, caller: PersonRow, input: NewRemark) 
     throw new Refusal('只能以自己的身份发表评论', 403)
   }
   checkText(input.content)
+  await refuseIfMuted(db, caller.id)
   const base = { content: input.content, authorId: caller.id, author: authorOf(caller), createAt: dateText() }
   return db.transaction().execute(async (trx) => {
     let values
@@ -97,6 +110,7 @@ export async function createRemark(db: Db, caller: PersonRow, input: NewRemark) 
         .selectAll()
         .where('id', '=', input.toReplyRid)
         .where('toReplyRid', 'is', null)
+        .where('state', '=', SHOWN)
         .executeTakeFirst()
       if (!target) throw new Refusal('回复的评论不存在', 404)
       values = {

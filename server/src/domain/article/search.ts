@@ -2,6 +2,7 @@ import { sql, type Expression, type SqlBool } from 'kysely'
 import type { Db } from '../../db/connect.ts'
 import { lowerAsciiSql } from '../../db/dialect.ts'
 import { ARTICLE_TYPES, containsPattern } from './records.ts'
+import { SHOWN } from './visibility.ts'
 
 // Keyword search over the article index kept by the article table's triggers: one piece of the
 // keyword (its rarest two-character piece, or a one-character keyword's character) is walked newest
@@ -61,6 +62,7 @@ async function walk(db: Db, kword: string, field: number, type: string, extra: S
     .where('g.field', '=', field)
     .where('g.type', '=', type)
     .where('g.gram', '=', walkBy)
+    .where('a.state', '=', SHOWN)
   if (extra && extra.column !== 'type')
     query = query.where(`a.${extra.column}`, 'in', extra.values as never[])
   const matches: Expression<SqlBool> =
