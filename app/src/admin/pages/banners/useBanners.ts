@@ -8,6 +8,7 @@ import { moveItem } from '../../components/pictureOrder'
 export const TARGET_NAMES: Record<BannerTarget, string> = {
   goods: '商品',
   activity: '活动',
+  cate: '一级分类',
   subcate: '二级分类',
   picture: '大图',
   web: '网页',
