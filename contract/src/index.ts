@@ -22,6 +22,7 @@ import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
 import { consoleFields, type ConsoleReplies } from './console/fields.js'
+import { reportFields, type ReportReplies } from './report.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -51,6 +52,13 @@ export type { StaffRoom } from './staff.js'
 export { SERVICE_USER_ID, roomOf } from './chat.js'
 export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
 export * from './console/records.js'
+export {
+  REPORT_KINDS,
+  REPORT_NOTE_MAX,
+  REPORT_REASONS,
+  type ReportKind,
+  type ReportReason,
+} from './report-reasons.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -80,7 +88,8 @@ export interface Replies
     OrderReplies,
     ArticlewriteReplies,
     ArticleanswerReplies,
-    ConsoleReplies {}
+    ConsoleReplies,
+    ReportReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -112,6 +121,7 @@ export const operationFields = {
   ...articlewriteFields,
   ...articleanswerFields,
   ...consoleFields,
+  ...reportFields,
 }
 
 export type FieldPath = keyof typeof operationFields

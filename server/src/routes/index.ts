@@ -33,6 +33,7 @@ import { noticeFamily } from './notice.ts'
 import { orderFamily } from './order.ts'
 import { aliapiFamily } from './aliapi.ts'
 import { articleanswerFamily } from './articleanswer.ts'
+import { reportFamily } from './report.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -71,4 +72,5 @@ export const families: Record<string, Family> = {
   adminorder: adminorderFamily,
   adminchat: adminchatFamily,
   adminaudit: adminauditFamily,
+  report: reportFamily,
 }
