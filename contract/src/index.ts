@@ -21,8 +21,8 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
-import { reportFields, type ReportReplies } from './report.js'
 import { consoleFields, type ConsoleReplies } from './console/fields.js'
+import { reportFields, type ReportReplies } from './report.js'
 import { communityFields, type CommunityReplies } from './console/community-fields.js'
 
 export type { Article, ArticleListItem } from './article.js'
@@ -51,6 +51,9 @@ export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
 export type { StaffRoom } from './staff.js'
 export { SERVICE_USER_ID, roomOf } from './chat.js'
+export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
+export * from './console/records.js'
+export * from './console/community-records.js'
 export {
   REPORT_KINDS,
   REPORT_NOTE_MAX,
@@ -58,9 +61,6 @@ export {
   type ReportKind,
   type ReportReason,
 } from './report-reasons.js'
-export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
-export * from './console/records.js'
-export * from './console/community-records.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -90,8 +90,8 @@ export interface Replies
     OrderReplies,
     ArticlewriteReplies,
     ArticleanswerReplies,
-    ReportReplies,
     ConsoleReplies,
+    ReportReplies,
     CommunityReplies {}
 
 export type ApiPath = keyof Replies
@@ -123,8 +123,8 @@ export const operationFields = {
   ...orderFields,
   ...articlewriteFields,
   ...articleanswerFields,
-  ...reportFields,
   ...consoleFields,
+  ...reportFields,
   ...communityFields,
 }
 

@@ -19,8 +19,8 @@ export interface Settings {
   /** Built client folders; absent folders are simply not served. */
   appDist: string
   h5Dist: string
-  /** customer service's staff page */
-  staffDist: string
+  /** the operator console */
+  adminDist: string
   /** Update packages of the installed app, one folder per version, served at /packages/. */
   packagesDir: string
   publicDir: string
@@ -93,7 +93,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatProvider: (env.WECHAT_PROVIDER ?? 'sandbox') as 'sandbox',
     appDist: path.resolve(env.APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'app')),
     h5Dist: path.resolve(env.H5_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'wxh5')),
-    staffDist: path.resolve(env.STAFF_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'staff')),
+    adminDist: path.resolve(env.ADMIN_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'admin')),
     packagesDir: path.resolve(env.PACKAGES_DIR ?? path.join(serverRoot, '..', 'app', 'dist', 'packages')),
     publicDir: path.join(serverRoot, 'public'),
     seedDemo: env.SEED_DEMO !== '0',

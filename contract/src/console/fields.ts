@@ -37,15 +37,22 @@ const money = (label: string) =>
     .min(0, `${label}不能为负数`)
     .max(1_000_000, `${label}过大`)
 
-/** Roles as a form sends them: comma-separated names. */
+/** Roles as a form sends them: a JSON list of names, or the names separated by commas. */
 const roleList = z.preprocess(
-  (v) =>
-    typeof v === 'string'
-      ? v
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean)
-      : v,
+  (v) => {
+    if (typeof v !== 'string') return v
+    if (v.trim().startsWith('[')) {
+      try {
+        return JSON.parse(v)
+      } catch {
+        return v
+      }
+    }
+    return v
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  },
   z.array(z.enum(STAFF_ROLES, { error: '角色不正确' })).max(STAFF_ROLES.length),
 )
 
@@ -102,7 +109,8 @@ export const consoleFields = {
     /** JSON list of our uploads' addresses, the cover first */
     imageList: f.text(5000),
     detailText: f.optText(20000),
-    postageConfig: f.optText(200),
+    /** "free": shipped free of postage; empty: postage by the buyer's province */
+    postageConfig: z.preprocess(emptyToUndefined, z.enum(['free'], { error: '运费设置不正确' }).optional()),
     slogan: f.optText(100),
     sortLevel: z.preprocess(emptyToUndefined, z.coerce.number().int().min(0).max(100000).default(0)),
     isUp: z.preprocess(emptyToUndefined, z.coerce.number().int().min(0).max(1).default(0)),

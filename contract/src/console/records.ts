@@ -42,7 +42,7 @@ export interface StockResult {
 }
 
 /** Where a banner leads: the targets the shop tab routes. */
-export const BANNER_TARGETS = ['goods', 'activity', 'subcate', 'picture', 'web'] as const
+export const BANNER_TARGETS = ['goods', 'activity', 'cate', 'subcate', 'picture', 'web'] as const
 export type BannerTarget = (typeof BANNER_TARGETS)[number]
 
 /** A banner item as stored; `pic`, `url` and `type` are what the shop tab reads. */

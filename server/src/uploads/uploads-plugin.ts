@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { fail, ok, type Answer } from '../http/envelope.ts'
 import type { Settings } from '../settings.ts'
 import { pictureType } from './picture-type.ts'
-import { audioType } from './audio-type.ts'
+import { audioType, videoType } from './audio-type.ts'
 import { UploadAllowance } from './upload-allowance.ts'
 import { UPLOAD_NAME, UploadFolder } from './upload-folder.ts'
 import type { UploadStore } from './upload-store.ts'
@@ -48,9 +48,12 @@ async function storePicture(
   if ('waitMinutes' in allowed) return fail(`上传过于频繁，请${allowed.waitMinutes}分钟后再试`, 429)
 
   let content: Buffer
+  let wantsVideo = false
   try {
     const part = await request.file()
     if (!part || !FILE_FIELDS.includes(part.fieldname)) return fail('请选择要上传的图片', 400)
+    const kind = part.fields.kind
+    wantsVideo = !Array.isArray(kind) && kind?.type === 'field' && kind.value === 'video'
     content = await part.toBuffer()
   } catch (err) {
     if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB', 413)
@@ -58,8 +61,8 @@ async function storePicture(
   }
   allowed.settle(content.length)
   if (content.length === 0) return fail('上传的文件是空的', 400)
-  // the chat's recordings come through here too
-  const type = pictureType(content) ?? audioType(content)
+  // the chat's recordings come through here too, and a goods' video when the console says so
+  const type = wantsVideo ? videoType(content) : (pictureType(content) ?? audioType(content))
   if (!type) return fail(NOT_A_PICTURE, 415)
 
   if (!folder.reserve(content.length)) {
@@ -97,7 +100,11 @@ export async function uploadsPlugin(
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
     const content = storedName.test(request.params.name) ? await folder.read(request.params.name) : null
     // what we serve is what the upload check let in: a picture or a recording, typed by its content
-    const type = content && (pictureType(content) ?? audioType(content))
+    const type =
+      content &&
+      ((request.params.name.endsWith('.mp4') ? videoType(content) : null) ??
+        pictureType(content) ??
+        audioType(content))
     if (!content || !type) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply
       .header('x-content-type-options', 'nosniff')

@@ -211,6 +211,29 @@ describe('banners, categories and the audit log', () => {
     ).toMatchObject({ status: 400, msg: '第1项的网址应以 http:// 或 https:// 开头' })
   })
 
+  it('the demo lists read back with their targets and save again as the shop tab routes them', async () => {
+    const svc = await startService({ seedDemo: true })
+    const token = await consoleToken(svc, ['shop'])
+    for (const list of (await svc.post('adminbanner/query', {}, token)).rows!) {
+      const before = JSON.parse((await svc.post('resource/find', { name: list.name })).data.value)
+      const saved = await svc.post(
+        'adminbanner/save',
+        { name: list.name, items: JSON.stringify(list.items) },
+        token,
+      )
+      expect(saved, `${list.name}: ${saved.msg}`).toMatchObject({ status: 200 })
+      const after = JSON.parse((await svc.post('resource/find', { name: list.name })).data.value)
+      const routing = (items: Array<{ pic: string; url: string; type: string }>) =>
+        // an item without an address leads nowhere, whatever its type
+        items.map(({ pic, url, type }) => ({
+          pic,
+          url: decodeURIComponent(url),
+          type: !url ? '' : type === 'type1' ? 'web' : type,
+        }))
+      expect(routing(after)).toEqual(routing(before))
+    }
+  })
+
   it('categories have two levels, and one in use is not removed', async () => {
     const svc = await startService()
     const { token, lamp, desk } = await newGoods(svc)

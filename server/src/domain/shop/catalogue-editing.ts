@@ -109,10 +109,27 @@ export async function removeCate(db: Db, id: number) {
 const readItems = (value: string | undefined): BannerItem[] => {
   try {
     const v: unknown = JSON.parse(value ?? '[]')
-    return Array.isArray(v) ? (v as BannerItem[]) : []
+    return Array.isArray(v) ? (v as BannerItem[]).map(withTarget) : []
   } catch {
     return []
   }
+}
+
+/** Items written before the console name no target: it is read from how the shop tab routes them. */
+function withTarget(item: BannerItem): BannerItem {
+  if (BANNER_TARGETS.includes(item.target)) return item
+  const url = String(item.url ?? '')
+  if (item.type === 'type3') return { ...item, target: 'picture' }
+  if (item.type === 'type2') {
+    const id = (name: string) => Number(new URLSearchParams(url.split('?')[1] ?? '').get(name))
+    if (url.startsWith('/pages/shop/goodsdetail?')) return { ...item, target: 'goods', targetId: id('id') }
+    if (url.startsWith('/pages/shop/goods-list?') && id('acid'))
+      return { ...item, target: 'activity', targetId: id('acid') }
+    if (url.startsWith('/pages/shop/goods-list?') && id('cid')) {
+      return { ...item, target: id('sub') === 1 ? 'subcate' : 'cate', targetId: id('cid') }
+    }
+  }
+  return { ...item, target: 'web' }
 }
 
 export async function bannerLists(db: Db): Promise<BannerListRecord[]> {
@@ -134,11 +151,13 @@ async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> 
   if (!BANNER_TARGETS.includes(target)) throw new Refusal(`${label}的跳转目标不正确`, 400)
   const off = o.off === true
   const id = Number(o.targetId)
-  const needId = async (table: 'goods' | 'activity' | 'goodscate') => {
-    if (!Number.isInteger(id) || id <= 0) throw new Refusal(`${label}请选择跳转的对象`, 400)
-    let q = db.selectFrom(table).select('id').where('id', '=', id)
-    if (table === 'goodscate') q = q.where('grade', '=', 2)
-    if (!(await q.executeTakeFirst())) throw new Refusal(`${label}跳转的对象不存在`, 400)
+  const needId = async (table: 'goods' | 'activity' | 'goodscate', grade?: number) => {
+    if (!Number.isInteger(id) || id <= 0) throw new Refusal(`${label}请填写跳转对象的编号`, 400)
+    let q = db.selectFrom(table).select('name').where('id', '=', id)
+    if (table === 'goodscate') q = q.where('grade', '=', grade!)
+    const found = await q.executeTakeFirst()
+    if (!found) throw new Refusal(`${label}跳转的对象不存在`, 400)
+    return encodeURIComponent(found.name)
   }
   switch (target) {
     case 'goods':
@@ -147,9 +166,28 @@ async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> 
     case 'activity':
       await needId('activity')
       return { pic, target, targetId: id, type: 'type2', url: `/pages/shop/goods-list?acid=${id}`, off }
-    case 'subcate':
-      await needId('goodscate')
-      return { pic, target, targetId: id, type: 'type2', url: `/pages/shop/goods-list?cid=${id}&sub=1`, off }
+    case 'cate': {
+      const name = await needId('goodscate', 1)
+      return {
+        pic,
+        target,
+        targetId: id,
+        type: 'type2',
+        url: `/pages/shop/goods-list?cid=${id}&name=${name}`,
+        off,
+      }
+    }
+    case 'subcate': {
+      const name = await needId('goodscate', 2)
+      return {
+        pic,
+        target,
+        targetId: id,
+        type: 'type2',
+        url: `/pages/shop/goods-list?cid=${id}&sub=1&name=${name}`,
+        off,
+      }
+    }
     case 'picture':
       return {
         pic,
@@ -160,8 +198,12 @@ async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> 
       }
     case 'web': {
       const url = String(o.url ?? '').trim()
-      if (!/^https?:\/\/[^\s<>"']+$/.test(url) || url.length > 500)
+      // an outside page, or one of our own public pages
+      const ours = /^\/wxh5\/external\/[\w./-]+$/.test(url) && !url.includes('..')
+      // empty: a picture that leads nowhere (the category page's banner is never routed)
+      if (url && (!(ours || /^https?:\/\/[^\s<>"']+$/.test(url)) || url.length > 500)) {
         throw new Refusal(`${label}的网址应以 http:// 或 https:// 开头`, 400)
+      }
       return { pic, target, type: 'web', url, off }
     }
   }
