@@ -5,7 +5,8 @@ describe('console pages', () => {
   it.each([
     [['service'], ['dashboard', 'chat', 'audit']],
     [['shop'], ['dashboard', 'goods', 'categories', 'banners', 'orders', 'audit']],
-    [['editor'], ['audit']],
+    [['editor'], ['articles', 'subcates', 'notices', 'experts', 'audit']],
+    [['moderator'], ['moderation', 'audit']],
     [
       ['shop', 'service'],
       ['dashboard', 'goods', 'categories', 'banners', 'orders', 'chat', 'audit'],
@@ -17,6 +18,7 @@ describe('console pages', () => {
   it('an address of a page the roles do not see opens their first page', () => {
     expect(pageAt('#/staff', ['shop'])?.key).toBe('dashboard')
     expect(pageAt('#/chat?room=1', ['service'])?.key).toBe('chat')
-    expect(pageAt('', ['editor'])?.key).toBe('audit')
+    expect(pageAt('', ['editor'])?.key).toBe('articles')
+    expect(pageAt('#/moderation', ['editor'])?.key).toBe('articles')
   })
 })

@@ -2,13 +2,14 @@
 // (the service checks them again on every operation); a page added later is one more entry.
 import type { Component } from 'vue'
 import type { StaffRole } from '@zorvia/contract'
+import { COMMUNITY_PAGES } from './community-pages'
 
 export interface ConsolePage {
   /** the address after "#/" */
   key: string
   title: string
   /** the menu group it stands in */
-  group: '概览' | '商城' | '订单' | '客服' | '系统'
+  group: '概览' | '商城' | '订单' | '客服' | '内容' | '社区' | '系统'
   roles: readonly StaffRole[]
   load: () => Promise<{ default: Component }>
 }
@@ -56,6 +57,7 @@ export const CONSOLE_PAGES: readonly ConsolePage[] = [
     roles: ['admin', 'service'],
     load: () => import('../pages/chat.vue'),
   },
+  ...COMMUNITY_PAGES,
   {
     key: 'staff',
     title: '员工与角色',
