@@ -54,6 +54,7 @@ export { SERVICE_USER_ID, roomOf } from './chat.js'
 export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
 export * from './console/records.js'
 export * from './console/community-records.js'
+export { HIDDEN_TEXT, HIDDEN_STATE } from './moderation.js'
 export {
   REPORT_KINDS,
   REPORT_NOTE_MAX,

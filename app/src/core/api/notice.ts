@@ -5,6 +5,7 @@ import type { Call } from './call'
 export function noticeApiOf(call: Call) {
   return {
     find: (fields: FieldsOf<'notice/find'>) => call('notice/find', fields),
+    query: (fields: FieldsOf<'notice/query'>) => call('notice/query', fields),
   }
 }
 

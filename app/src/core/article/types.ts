@@ -34,6 +34,8 @@ export interface ArticleRecord {
   bestAnswer?: unknown
   answerNum?: number
   isCommentary?: number
+  /** 1: hidden by a moderator; only its author is answered it */
+  state?: number
 }
 
 /** An article after `setArticleObj`: `au`, `imgList` and `tagLi` are always there. */

@@ -262,15 +262,24 @@ describe('the ID-card picker', () => {
 })
 
 describe('the notices', () => {
-  it('lists three rows that open their notice, and an unknown id shows an empty detail', async () => {
+  it('lists the notices the service lists, newest first, each opening its own; an unknown id shows an empty detail', async () => {
     const core = newCore(service)
+    const listed = await db()
+      .selectFrom('notice')
+      .select(['id', 'title'])
+      .where('state', '=', 0)
+      .orderBy('createAt', 'desc')
+      .orderBy('id', 'desc')
+      .execute()
+    expect(listed.length).toBeGreaterThan(1)
     const p = await openPhone(config, core, [])
     await open(p, '/pages/user/notice')
-    expect(all(p, '.notice-row').map(text)).toEqual(Array(3).fill('商家消息您又新的商家留言了~~~今天09：05'))
+    await waitFor(() => all(p, '.notice-row').length === listed.length)
+    expect(all(p, '.notice-row__title').map(text)).toEqual(listed.map((n: { title: string }) => n.title))
     await tap(all(p, '.notice-row')[1])
     await waitFor(() => p.route() === '/pages/user/notice-detail')
     await waitFor(() => text(p.screen().querySelector('.notice__title')) !== '')
-    expect(text(p.screen().querySelector('.notice__title'))).toContain('商家留言')
+    expect(text(p.screen().querySelector('.notice__title'))).toBe(listed[1].title)
     expect(text(p.screen().querySelector('.notice__line'))).toMatch(
       /^发表于\d{4}-\d{2}-\d{2}\d{2}:\d{2}:\d{2}$/,
     )

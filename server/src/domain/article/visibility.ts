@@ -4,7 +4,7 @@ export const SHOWN = 0
 export const HIDDEN = 1
 export const WITHDRAWN = 2
 
-export const HIDDEN_TEXT = '该内容已被隐藏'
+export { HIDDEN_TEXT } from '@zorvia/contract'
 
 /** Whether the caller may still read an item in this state: everyone a shown one, its author a hidden one. */
 export function readableBy(
