@@ -24,6 +24,7 @@ import { orderFields, type OrderReplies } from './order.js'
 import { consoleFields, type ConsoleReplies } from './console/fields.js'
 import { reportFields, type ReportReplies } from './report.js'
 import { communityFields, type CommunityReplies } from './console/community-fields.js'
+import { deviceReleaseFields, type DeviceReleaseReplies } from './console/device-release-fields.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -54,6 +55,8 @@ export { SERVICE_USER_ID, roomOf } from './chat.js'
 export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
 export * from './console/records.js'
 export * from './console/community-records.js'
+export type * from './console/device-release-fields.js'
+export { MAX_NEW_SERIALS } from './console/device-release-fields.js'
 export { HIDDEN_TEXT, HIDDEN_STATE } from './moderation.js'
 export {
   REPORT_KINDS,
@@ -93,7 +96,8 @@ export interface Replies
     ArticleanswerReplies,
     ConsoleReplies,
     ReportReplies,
-    CommunityReplies {}
+    CommunityReplies,
+    DeviceReleaseReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -127,6 +131,7 @@ export const operationFields = {
   ...consoleFields,
   ...reportFields,
   ...communityFields,
+  ...deviceReleaseFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody'
 import { connect, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { registerApi } from './http/api.ts'
+import { registerReleaseUpload } from './http/release-upload.ts'
 import { fail } from './http/envelope.ts'
 import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
@@ -93,6 +94,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   acceptXmlBodies(app)
   registerWechatPayNotify(app, db, providers.wechatPay)
   if (providers.wechatPaySandbox) registerWechatPaySandbox(app, providers.wechatPaySandbox)
+  await registerReleaseUpload(app, db, settings)
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: deviceKey(settings) })
   registerArticlePage(app, db)

@@ -73,7 +73,7 @@ export interface ConsoleExpert {
   posiName: string
 }
 
-/** Kinds of the community side's audit entries. */
+/** Kinds of the audit entries of the console's second part: community, devices and releases. */
 export const COMMUNITY_AUDIT_KINDS = {
   'article.create': '发布文章',
   'article.update': '修改文章',
@@ -88,4 +88,8 @@ export const COMMUNITY_AUDIT_KINDS = {
   'notice.withdraw': '撤回/恢复通知',
   'expert.save': '设为专家',
   'expert.stop': '取消专家',
+  'device.register': '登记设备',
+  'device.unbind': '解绑设备',
+  'release.upload': '上传安装包',
+  'release.publish': '发布版本',
 } as const

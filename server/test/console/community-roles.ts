@@ -1,4 +1,5 @@
-// Who reaches the console's community operations, written out for the role table.
+// Who reaches the console's operations of its second part (community, devices, releases), written
+// out for the role table.
 import type { StaffRole } from '@zorvia/contract'
 
 const editor = ['admin', 'editor'] as const
@@ -25,4 +26,11 @@ export const COMMUNITY_ALLOWED: Record<string, readonly StaffRole[]> = {
   'adminmod/mutes': moderator,
   'adminmod/mute': moderator,
   'adminmod/unmute': moderator,
+  'admindevice/query': ['admin'],
+  'admindevice/register': ['admin'],
+  'admindevice/unbind': ['admin'],
+  'admindevice/runs': ['admin'],
+  'adminrelease/packages': ['admin'],
+  'adminrelease/check': ['admin'],
+  'adminrelease/publish': ['admin'],
 }
