@@ -38,3 +38,16 @@ export const expertApi = {
   save: (f: F<'adminexpert/save'>) => consoleCall('adminexpert/save', f).then(dataOf),
   stop: (id: number) => consoleCall('adminexpert/stop', { id }),
 }
+
+export const deviceApi = {
+  query: (f: F<'admindevice/query'>) => consoleCall('admindevice/query', f).then(page),
+  register: (f: F<'admindevice/register'>) => consoleCall('admindevice/register', f).then(page),
+  unbind: (id: number) => consoleCall('admindevice/unbind', { id }),
+  runs: (f: F<'admindevice/runs'>) => consoleCall('admindevice/runs', f).then(page),
+}
+
+export const releaseApi = {
+  packages: () => consoleCall('adminrelease/packages', {}).then(page),
+  check: (version: string) => consoleCall('adminrelease/check', { version }).then(dataOf),
+  publish: (version: string) => consoleCall('adminrelease/publish', { version }).then(dataOf),
+}

@@ -1,4 +1,4 @@
-// The console's community pages: publishing, notices, experts and moderation.
+// The console's pages of its second part: publishing, notices, experts, moderation, devices and releases.
 import type { ConsolePage } from './pages'
 
 const editor = ['admin', 'editor'] as const
@@ -38,5 +38,19 @@ export const COMMUNITY_PAGES: readonly ConsolePage[] = [
     group: '社区',
     roles: ['admin', 'moderator'],
     load: () => import('../pages/moderation.vue'),
+  },
+  {
+    key: 'devices',
+    title: '设备管理',
+    group: '系统',
+    roles: ['admin'],
+    load: () => import('../pages/devices.vue'),
+  },
+  {
+    key: 'releases',
+    title: '版本发布',
+    group: '系统',
+    roles: ['admin'],
+    load: () => import('../pages/releases.vue'),
   },
 ]
