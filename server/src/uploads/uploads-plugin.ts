@@ -48,7 +48,7 @@ async function storePicture(
   if ('waitMinutes' in allowed) return fail(`上传过于频繁，请${allowed.waitMinutes}分钟后再试`, 429)
 
   let content: Buffer
-  let wantsVideo = false
+  let wantsVideo: boolean
   try {
     const part = await request.file()
     if (!part || !FILE_FIELDS.includes(part.fieldname)) return fail('请选择要上传的图片', 400)
