@@ -19,7 +19,7 @@ export const NO_GOODS = '没有该商品'
 export const NO_OPTION = '该商品没有这个规格'
 export const NEGATIVE_STOCK = '库存不能小于0'
 const BUSY = '库存正在被修改，请稍后再试'
-const TRIES = 8
+const TRIES = 50
 
 export function readOptions(text: string): SkuOption[] {
   try {
