@@ -67,6 +67,11 @@ describe('goods in the console', () => {
       { imageList: '["https://elsewhere.example/a.png"]' },
       '只能使用上传的图片或视频',
     ],
+    [
+      'our path on another host',
+      { imageList: '["https://elsewhere.example/files/0123456789abcdef0123456789abcdef.png"]' },
+      '只能使用上传的图片或视频',
+    ],
     ['no option', { skuDetail: '[]' }, '请至少添加一个规格'],
     [
       'an option twice',
