@@ -35,11 +35,15 @@ export interface Settings {
   publicUrl: string
   /** Key of the SMS code hashes; empty uses (and on first start makes) a key file in dataDir. */
   codeSecret: string
-  /** Uploads one client address may make in ten minutes: how many, and how many MB in all. */
+  /** Uploads one signed-in person may make in ten minutes: how many, and how many MB in all. */
   uploadMaxCount: number
   uploadMaxMb: number
-  /** Room for all uploads together, in MB. */
+  /** The same for one client address without a session. */
+  uploadGuestMaxCount: number
+  uploadGuestMaxMb: number
+  /** Room for all uploads together, in MB, and how much of it uploads without a session may take. */
   uploadQuotaMb: number
+  uploadGuestQuotaMb: number
   /** Zone of every date text the service writes and reads, and of the devices' daily slots. */
   timeZone: string
   /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
@@ -96,7 +100,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeSecret: env.CODE_SECRET ?? '',
     uploadMaxCount: amount(env, 'UPLOAD_MAX_COUNT', 30),
     uploadMaxMb: amount(env, 'UPLOAD_MAX_MB', 50),
+    uploadGuestMaxCount: amount(env, 'UPLOAD_GUEST_MAX_COUNT', 5),
+    uploadGuestMaxMb: amount(env, 'UPLOAD_GUEST_MAX_MB', 10),
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
+    // a tenth of the room unless set: the rest is kept for signed-in people
+    uploadGuestQuotaMb: amount(env, 'UPLOAD_GUEST_QUOTA_MB', amount(env, 'UPLOAD_QUOTA_MB', 2048) / 10),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
     idocrProvider: (env.IDOCR_PROVIDER ?? 'paddle') as 'paddle',
     deviceKey: env.DEVICE_KEY?.trim() ?? '',
