@@ -169,6 +169,8 @@ export function testSettings(overrides: Partial<Settings> & Pick<Settings, 'data
     databaseUrl: ':memory:',
     seedDemo: false,
     logLevel: 'silent',
+    // the service makes its packages folder: inside the test's own folder, not the repository's build
+    packagesDir: path.join(overrides.dataDir, 'packages'),
     ...overrides,
   }
 }

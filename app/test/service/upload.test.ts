@@ -4,11 +4,12 @@ import { createUploads, UPLOADING, SOME_UPLOADS_FAILED, ALL_UPLOADS_FAILED } fro
 
 // The transport is driven by hand here so the finishing order and failures can be chosen;
 // the real multipart path is covered against a live peer in the http test.
-function harness() {
+function harness(token?: string) {
   const pending = new Map<string, UploadOptions>()
   const events: string[] = []
   const callback = vi.fn()
   const ops = createUploads({
+    session: { token: () => token },
     uploadUrl: () => 'http://service/api/attach/upload',
     uploadFile: (o) => void pending.set(o.filePath, o),
     chooseImage: () => {},
@@ -46,7 +47,8 @@ describe('upload_img', () => {
     const h = harness()
     h.ops.upload_img(['blob:a', 'blob:b'], h.callback)
     expect(h.pending.get('blob:a')).toMatchObject({ name: 'file', formData: { user: 'test' } })
-    expect(h.pending.get('blob:a')!.header).toBeUndefined()
+    // signed out: no header of the service at all
+    expect(h.pending.get('blob:a')!.header).toEqual({})
     h.finish('blob:b', '/files/b.png')
     vi.advanceTimersByTime(2000)
     expect(h.callback).not.toHaveBeenCalled()
@@ -82,6 +84,15 @@ describe('upload_img', () => {
 })
 
 describe('upLoad', () => {
+  it.each([
+    ['signed in, with the session', 'tok-1', { 'M-Token': 'tok-1' }],
+    ['signed out, without', undefined, {}],
+  ])('sends the picture %s', (_name, token, header) => {
+    const h = harness(token)
+    h.ops.upLoad('blob:a')
+    expect(h.pending.get('blob:a')!.header).toEqual(header)
+  })
+
   it('passes the reply text to onSuccess and settles with it; a failure calls onError once', async () => {
     const h = harness()
     const onSuccess = vi.fn()
@@ -102,6 +113,7 @@ describe('choose_image_upload', () => {
     const asked: unknown[] = []
     const loading = vi.fn()
     const ops = createUploads({
+      session: { token: () => undefined },
       uploadUrl: () => '',
       uploadFile: () => {},
       chooseImage: (o) => {

@@ -1,7 +1,9 @@
 // Picture uploads: one multipart upload per file, and a 2000 ms poll that decides completion.
 import type { ChooseImageOptions, UploadOptions } from '@/platform/types'
 import type { LoadingOptions } from '@/platform/feedback'
+import type { Session } from '@/core/session'
 import { REQUEST_TIMEOUT } from './post'
+import { sessionHeader } from './headers'
 
 export const UPLOAD_POLL_MS = 2000
 export const UPLOADING = '上传中'
@@ -9,6 +11,7 @@ export const SOME_UPLOADS_FAILED = '部分图片上传失败'
 export const ALL_UPLOADS_FAILED = '图片上传失败'
 
 export interface UploadDeps {
+  session: Pick<Session, 'token'>
   uploadUrl: () => string
   uploadFile: (opts: UploadOptions) => unknown
   chooseImage: (opts: ChooseImageOptions) => void
@@ -30,7 +33,7 @@ export function uploadedUrl(replyText: string): string | undefined {
 }
 
 export function createUploads(deps: UploadDeps) {
-  /** Sends one file; the upload carries no session headers. */
+  /** Sends one file; of the service's headers it carries the session only, when there is one. */
   function upLoad(
     file: string,
     onSuccess?: (replyText: string) => void,
@@ -42,6 +45,7 @@ export function createUploads(deps: UploadDeps) {
         filePath: file,
         name: 'file',
         formData: { user: 'test' },
+        header: sessionHeader(deps.session),
         timeout: REQUEST_TIMEOUT,
         success: ({ data }) => {
           onSuccess?.(data)
