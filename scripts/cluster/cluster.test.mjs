@@ -48,6 +48,9 @@ before(async () => {
     PG_POOL_SIZE: '5',
     SEED_DEMO: '1',
     SMS_RESEND_SECONDS: '60',
+    // small upload limits, so that the parallel bursts below reach them
+    UPLOAD_GUEST_MAX_COUNT: '4',
+    UPLOAD_GUEST_QUOTA_MB: '1',
     LOG_LEVEL: 'warn',
   }
   // three starts at the same moment on the empty database
@@ -157,6 +160,27 @@ describe('three instances behind nginx', () => {
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff')
       assert.ok(Buffer.from(await res.arrayBuffer()).equals(PNG))
     }
+  })
+
+  it('holds the upload allowance of an address and the room of uploads without a session across instances', async () => {
+    const upload = async (bytes, from, token) => {
+      const form = new FormData()
+      form.append('file', new Blob([PNG, Buffer.alloc(bytes)], { type: 'image/png' }), 'photo.png')
+      // nginx adds the address it saw; the instances believe what it forwards
+      const headers = { 'x-forwarded-for': from, ...(token ? { 'M-Token': token } : {}) }
+      return (await fetch(`${lb.base}/api/attach/upload`, { method: 'POST', body: form, headers })).json()
+    }
+    const burst = await all(16, () => upload(0, '10.9.0.1'))
+    assert.equal(burst.filter((r) => r.status === 200).length, 4)
+    assert.equal(count(burst, '上传过于频繁，请10分钟后再试'), 12)
+
+    // 300 kB each from addresses of their own: three fit the 1 MB kept for uploads without a session
+    const room = await all(9, (i) => upload(300 * 1024, `10.9.1.${i}`))
+    assert.equal(room.filter((r) => r.status === 200).length, 3)
+    assert.equal(count(room, '图片存储空间已满，暂时无法上传，请稍后再试'), 6)
+    // the rest of the room is kept for signed-in people
+    const me = await register(freshMobile())
+    assert.equal((await upload(300 * 1024, '10.9.1.0', me.token)).status, 200)
   })
 
   it('builds our own addresses from the forwarded host', async () => {
