@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static'
 import type { Settings } from '../settings.ts'
+import { PRIVATE_DIR } from '../data-dir.ts'
 import { confinedTo } from './confined.ts'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -61,7 +62,8 @@ export function serveClientFiles(app: FastifyInstance, settings: Settings): void
  */
 function servePackages(app: FastifyInstance, options: FastifyStaticOptions & { root: string }): void {
   try {
-    fs.mkdirSync(options.root, { recursive: true })
+    // the service itself serves them: nobody else needs to read the folder
+    fs.mkdirSync(options.root, { recursive: true, mode: PRIVATE_DIR })
   } catch (err) {
     app.log.warn({ err, dir: options.root }, 'the update packages folder cannot be made yet')
   }
