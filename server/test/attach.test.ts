@@ -145,19 +145,21 @@ describe('a disk that cannot take the upload', () => {
       return handle
     })
   }
-  const readOnly = () => vi.spyOn(fsp, 'open').mockRejectedValue(failure('EROFS'))
+  const refuses = (code: string) => () => vi.spyOn(fsp, 'open').mockRejectedValue(failure(code))
+  const short = { status: 507, msg: '存储空间不足，请稍后再试' }
 
   it.each([
-    ['full', fillsUp],
-    ['read-only', readOnly],
+    ['full', fillsUp, short],
+    ['read-only', refuses('EROFS'), short],
+    ['failing', refuses('EIO'), { status: 500, msg: '服务繁忙，请稍后再试' }],
   ])(
-    'answers that storage is short when the disk is %s, and leaves no part of a file',
-    async (_name, disk) => {
+    'answers what went wrong when the disk is %s, and leaves no part of a file',
+    async (_name, disk, answer) => {
       const svc = await startService()
       const dir = path.join(svc.app.settings.dataDir, 'uploads')
       disk()
       const r = await upload(svc, multipart(Buffer.concat([PNG, Buffer.alloc(64 * 1024)])))
-      expect(r).toMatchObject({ status: 507, msg: '存储空间不足，请稍后再试' })
+      expect(r).toMatchObject(answer)
       vi.restoreAllMocks()
       expect(fs.readdirSync(dir).filter((n) => n !== '.incoming')).toEqual([])
       expect(fs.readdirSync(path.join(dir, '.incoming'))).toEqual([])

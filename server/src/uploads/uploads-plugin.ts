@@ -102,9 +102,8 @@ async function storePicture(request: FastifyRequest, deps: UploadDeps): Promise<
     await store.write(name, content)
   } catch (err) {
     await releaseRoom(db, name)
-    if (!isStorageFull(err)) throw err
-    request.log.error({ err }, 'uploads storage cannot take more')
-    return fail(STORAGE_FULL, 507)
+    request.log.error({ err }, 'an upload could not be stored')
+    return isStorageFull(err) ? fail(STORAGE_FULL, 507) : fail('服务繁忙，请稍后再试')
   }
   const url = fileAddress(settings, name)
   return ok([{ url, fileurl: url }], '上传成功')
