@@ -60,9 +60,10 @@ describe('upload_img', () => {
   })
 
   it.each([
-    ['a broken-off upload', 'breakOff'],
-    ['a refused upload', 'refuse'],
-  ] as const)('%s settles the poll: indicator hidden, user told, the others handed on', (_n, how) => {
+    ['a broken-off upload', 'breakOff', SOME_UPLOADS_FAILED],
+    // the service's reason is told, not hidden behind a plain failure
+    ['a refused upload', 'refuse', '1张图片未上传：只能上传图片'],
+  ] as const)('%s settles the poll: indicator hidden, user told, the others handed on', (_n, how, told) => {
     const h = harness()
     h.ops.upload_img(['blob:a', 'blob:b', 'blob:c'], h.callback)
     h.finish('blob:a', '/files/a.png')
@@ -70,7 +71,16 @@ describe('upload_img', () => {
     h.finish('blob:c', '/files/c.png')
     vi.advanceTimersByTime(2000)
     expect(h.callback).toHaveBeenCalledExactlyOnceWith(['/files/a.png', '/files/c.png'])
-    expect(h.events).toEqual([`loading ${UPLOADING}`, 'hide', `toast ${SOME_UPLOADS_FAILED}`])
+    expect(h.events).toEqual([`loading ${UPLOADING}`, 'hide', `toast ${told}`])
+  })
+
+  it('tells the service’s reason once when every upload is refused for it', () => {
+    const h = harness()
+    h.ops.upload_img(['blob:a', 'blob:b'], h.callback)
+    h.refuse('blob:a')
+    h.refuse('blob:b')
+    vi.advanceTimersByTime(2000)
+    expect(h.events).toContain('toast 只能上传图片')
   })
 
   it('when every upload fails the callback gets an empty list', () => {

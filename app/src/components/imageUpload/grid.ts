@@ -1,4 +1,5 @@
 // The rules of the picture grid, apart from its drawing: the limit, the geometry of a drag, the swap.
+import { refusalOf } from '@/core/service/upload'
 
 export const COLUMNS = 4
 export const NO_LIMIT_PICK = 999
@@ -61,14 +62,7 @@ export type UploadOutcome = { address: string } | { reason: string }
 /** The outcome of one upload's answer: its address, else the service's own message, else a plain failure. */
 export function uploadOutcome(statusCode: number, answer: string): UploadOutcome {
   const address = statusCode === 200 ? uploadedAddress(answer) : null
-  if (address) return { address }
-  try {
-    const msg: unknown = JSON.parse(answer)?.msg
-    if (typeof msg === 'string' && msg.trim() !== '') return { reason: msg }
-  } catch {
-    // not an envelope: a proxy's page or a cut answer
-  }
-  return { reason: UPLOAD_FAILED }
+  return address ? { address } : { reason: refusalOf(answer) ?? UPLOAD_FAILED }
 }
 
 /**
