@@ -149,10 +149,11 @@ describe('order/query and order/update', () => {
 
     await svc.app.db
       .updateTable('shop_order')
-      .set({ commentStat: 2, commentDetail: '{"context":"好用","img_list":[]}' })
+      .set({ stat: 4, commentStat: 1, commentDetail: '{"context":"好用","img_list":[]}' })
       .execute()
+    await svc.app.db.insertInto('goods_comment').values({ orderId: id, goodsId, createAt: dateText() }).execute()
     const [c] = (await svc.post('order/query', { goodsId })).rows!
-    expect(c).toMatchObject({ commentStat: 2, address: '', userId: 0 })
+    expect(c).toMatchObject({ commentStat: 1, address: '', userId: 0 })
     expect(JSON.stringify(c)).not.toContain('13911112222')
     expect(JSON.stringify(c)).not.toContain('13800000000')
   })
@@ -281,7 +282,8 @@ describe('WeChat Pay', () => {
       const res = await notify(svc, notification(svc, fields(tradeNo), key))
       expect(res.body).toContain('FAIL')
       expect((await rowOf(svc, id)).stat).toBe(1)
-      expect(await goodsOf(svc, goodsId)).toEqual({ storageNum: 10, saleNum: 0 })
+      // the unit was taken when the order was made; nothing is sold
+      expect(await goodsOf(svc, goodsId)).toEqual({ storageNum: 9, saleNum: 0 })
     })
 
     it('takes a repeated notification as received and changes nothing more', async () => {
