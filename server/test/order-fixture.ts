@@ -37,7 +37,10 @@ export const TIBET = JSON.stringify({
   area: '',
 })
 
-export async function lamp(svc: TestService, fields: { isUp?: number; storageNum?: number } = {}) {
+export async function lamp(
+  svc: TestService,
+  fields: { isUp?: number; storageNum?: number; skuDetail?: string } = {},
+) {
   const stamp = dateText()
   const row = await svc.app.db
     .insertInto('goods')
