@@ -354,7 +354,7 @@ describe('shipping, parcel, receipt and comment', () => {
       { id, context: '灯光柔和，孩子很喜欢', img_list: JSON.stringify([picture]) },
       s.buyer.token,
     )
-    expect(commented.data).toMatchObject({ stat: 6, commentStat: 1 })
+    expect(commented.data).toMatchObject({ stat: 6, commentStat: 2 })
     expect((await s.svc.post('order/comment', { id, context: '再评一次' }, s.buyer.token)).msg).toBe(
       '该订单已评价',
     )

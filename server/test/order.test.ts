@@ -80,14 +80,14 @@ describe('order/query and order/update', () => {
 
     await svc.app.db
       .updateTable('shop_order')
-      .set({ stat: 4, commentStat: 1, commentDetail: '{"context":"好用","img_list":[]}' })
+      .set({ stat: 4, commentStat: 2, commentDetail: '{"context":"好用","img_list":[]}' })
       .execute()
     await svc.app.db
       .insertInto('goods_comment')
       .values({ orderId: id, goodsId, createAt: dateText() })
       .execute()
     const [c] = (await svc.post('order/query', { goodsId })).rows!
-    expect(c).toMatchObject({ commentStat: 1, address: '', userId: 0 })
+    expect(c).toMatchObject({ commentStat: 2, address: '', userId: 0 })
     expect(JSON.stringify(c)).not.toContain('13911112222')
     expect(JSON.stringify(c)).not.toContain('13800000000')
   })

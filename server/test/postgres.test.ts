@@ -18,7 +18,7 @@ import {
 import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
-import { notification, notify } from './order-fixture.ts'
+import { notification, notify, stockBurst } from './order-fixture.ts'
 import { oneCharacterArticles, searchIds } from './search-fixture.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
@@ -200,6 +200,12 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       await familyBurst(svc, '13800000204', '11010519600101004')
       await requestBurst(svc, '11010519650101005')
       await lookupBurst(svc)
+    })
+
+    it('never sells more units than there are when buyers order through every instance at once', async () => {
+      const svc = await three()
+      const buyers = await Promise.all([1, 2, 3, 4].map(() => signedIn(svc)))
+      await stockBurst(svc, buyers)
     })
 
     it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {

@@ -149,7 +149,8 @@ export async function receiveOverdue(db: Db, days: number): Promise<number> {
   return received
 }
 
-export const COMMENT_DONE = 1
+// the value the goods detail reads as a finished comment
+export const COMMENT_DONE = 2
 
 /**
  * The buyer's comment of a received order, once: the order is done, and each of its goods shows
