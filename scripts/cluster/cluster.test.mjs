@@ -215,7 +215,11 @@ describe('three instances behind nginx', () => {
       [JSON.stringify([{ sku: '白色,标准版', price: 10, storageNum: 10 }])],
     )
     const goodsId = rows[0].id
-    const address = JSON.stringify({ name: '王芳', mobile: '13800000000', pickerText: '上海市-上海市-徐汇区' })
+    const address = JSON.stringify({
+      name: '王芳',
+      mobile: '13800000000',
+      pickerText: '上海市-上海市-徐汇区',
+    })
     const lines = JSON.stringify([{ goods: { id: goodsId, buyNum: 3 }, sku: { sku: '白色,标准版' } }])
     const replies = await all(20, (i) => {
       const buyer = buyers[i % buyers.length]

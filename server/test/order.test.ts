@@ -14,8 +14,8 @@ import {
   rowOf,
   SKUS,
 } from './order-fixture.ts'
-import { signedIn, type Someone } from './people.ts'
-import { startService, type TestService } from './helper.ts'
+import { signedIn } from './people.ts'
+import { startService } from './helper.ts'
 
 describe('order/create', () => {
   it('prices the order from its own goods: amount, postage by province, no benefit', async () => {

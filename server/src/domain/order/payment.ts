@@ -29,7 +29,7 @@ const BODY_BYTES = 128
 
 /** The payment's description as the payer's WeChat shows it: the shop and the goods' names. */
 export function paymentBody(goodsDetail: string): string {
-  let names: string[] = []
+  let names: string[]
   try {
     const lines = JSON.parse(goodsDetail) as OrderLine[]
     names = Array.isArray(lines) ? lines.map((l) => String(l?.goods?.name ?? '')).filter(Boolean) : []
