@@ -5,6 +5,7 @@ import { dateText } from '../src/time.ts'
 import { moveOrdersOnTime } from '../src/housekeeping.ts'
 import { orderDeps } from '../src/domain/order/deps.ts'
 import { SandboxParcel } from '../src/providers/parcel/sandbox-parcel.ts'
+import { ParcelError } from '../src/providers/parcel/parcel-provider.ts'
 import { readXml, signFields, writeXml } from '../src/providers/wechatpay/sign.ts'
 import type { Deliver } from '../src/providers/wechatpay/sandbox-gateway.ts'
 import { PNG, multipart } from './upload-fixture.ts'
@@ -372,6 +373,21 @@ describe('shipping, parcel, receipt and comment', () => {
     await age(s.svc, recent, 'shippedAt', 9 * 24 * 60)
     await housekeeping(s.svc)
     expect([(await rowOf(s.svc, late)).stat, (await rowOf(s.svc, recent)).stat]).toEqual([4, 3])
+  })
+
+  it('answers a clear message when the tracking service fails', async () => {
+    const s = await shop()
+    const id = await orderIn(s, 3)
+    const { order: number } = JSON.parse((await rowOf(s.svc, id)).postDetail)
+    s.svc.app.providers.parcel = {
+      trace: async () => {
+        throw new ParcelError('')
+      },
+    }
+    expect(await s.svc.post('order/logistics', { order: number }, s.buyer.token)).toMatchObject({
+      status: 502,
+      msg: '物流信息查询失败，请稍后再试',
+    })
   })
 
   it('moves a sandbox parcel through its events as time passes, newest first', async () => {
