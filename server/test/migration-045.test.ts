@@ -1,6 +1,6 @@
 // The order-life migration lands after later numbers ran on a database: it runs all the same, and
 // the made-up comment counts of the goods become the true count, none.
-import { Migrator, type Migration } from 'kysely'
+import { Migrator, type Migration } from 'kysely/migration'
 import { expect, it } from 'vitest'
 import { connect } from '../src/db/connect.ts'
 import { migrateToLatest } from '../src/db/migrate.ts'
