@@ -102,10 +102,13 @@ test('ships by the command, follows the parcel, receives, and comments with a pi
   await page.evaluate(() => localStorage.clear())
   await page.goto(`/#/pages/shop/goodsdetail?id=${glasses.id}`)
   const detail = screen(page)
-  await expect(detail.locator('.goods-detail__row').filter({ hasText: '评价' })).toContainText('(1)')
+  await expect(detail.locator('.goods-detail__row').filter({ hasText: '评价' })).toContainText(
+    `(${glasses.commentNum + 1})`,
+  )
   await detail.locator('.goods-detail__row').filter({ hasText: '评价' }).click()
-  await expect(detail.locator('.goods-detail__comment')).toContainText('镜片清晰，开车不刺眼')
-  await expect(detail.locator('.goods-detail__comment img.goods-detail__cpic')).toHaveCount(1)
+  const mine = detail.locator('.goods-detail__comment').filter({ hasText: '镜片清晰，开车不刺眼' }).first()
+  await expect(mine).toBeVisible()
+  await expect(mine.locator('img.goods-detail__cpic')).toHaveCount(1)
   expect((await goodsNamed(request, '偏光太阳镜')).commentNum).toBe(glasses.commentNum + 1)
 })
 
