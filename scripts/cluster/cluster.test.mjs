@@ -231,6 +231,31 @@ describe('three instances behind nginx', () => {
   })
 
   // last: it takes one instance away
+  it('sells no more units than there are when buyers order through every instance at once', async () => {
+    const buyers = await all(4, () => register(freshMobile()))
+    const { rows } = await db.query(
+      `insert into goods (name, price, "storageNum", "skuDetail", "imageList", "createAt", "updateAt")
+       values ('集群台灯', 10, 10, $1, '[]', '2027-01-01 00:00:00', '2027-01-01 00:00:00') returning id`,
+      [JSON.stringify([{ sku: '白色,标准版', price: 10, storageNum: 10 }])],
+    )
+    const goodsId = rows[0].id
+    const address = JSON.stringify({
+      name: '王芳',
+      mobile: '13800000000',
+      pickerText: '上海市-上海市-徐汇区',
+    })
+    const lines = JSON.stringify([{ goods: { id: goodsId, buyNum: 3 }, sku: { sku: '白色,标准版' } }])
+    const replies = await all(20, (i) => {
+      const buyer = buyers[i % buyers.length]
+      return api('order/create', { userId: buyer.id, address, goodsDetail: lines }, buyer.token)
+    })
+    assert.equal(replies.filter((r) => r.status === 200).length, 3)
+    assert.equal(count(replies, '库存不足'), 17)
+    const left = await db.query('select "storageNum", "skuDetail" from goods where id = $1', [goodsId])
+    assert.equal(left.rows[0].storageNum, 1)
+    assert.equal(JSON.parse(left.rows[0].skuDetail)[0].storageNum, 1)
+  })
+
   it('finishes a request in flight when an instance is told to stop, and the others carry on', async () => {
     const leaving = instances[2]
     const body = 'name=wxapp_refresh_stat'

@@ -14,6 +14,7 @@ import type { UploadStore } from './uploads/upload-store.ts'
 import { loadCodeSecret } from './auth/code-secret.ts'
 import { prepareDataDir } from './data-dir.ts'
 import { reconcileUploads, scheduleHousekeeping } from './housekeeping.ts'
+import { orderDeps } from './domain/order/deps.ts'
 import { registerSecurityHeaders } from './http/security-headers.ts'
 import { families } from './routes/index.ts'
 import { registerArticlePage } from './pages/article-page.ts'
@@ -72,7 +73,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   // files kept before their room was counted in the database are counted now
   await reconcileUploads(db, uploads)
   app.decorate('uploads', uploads)
-  scheduleHousekeeping(app, { db, settings, uploads })
+  scheduleHousekeeping(app, { db, settings, uploads, orders: orderDeps(db, providers, settings) })
 
   // A body the parsers cannot read answers a failure envelope, not an HTTP error page; files and
   // pages answer a real HTTP status.
@@ -98,7 +99,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { db, settings, folder: uploads })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   acceptXmlBodies(app)
-  registerWechatPayNotify(app, db, providers.wechatPay)
+  registerWechatPayNotify(app, orderDeps(db, providers, settings))
   if (providers.wechatPaySandbox) registerWechatPaySandbox(app, providers.wechatPaySandbox)
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: deviceKey(settings) })

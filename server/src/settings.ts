@@ -72,6 +72,15 @@ export interface Settings {
   wechatPayMchId: string
   wechatPayKey: string
   wechatPaySignType: 'MD5' | 'HMAC-SHA256'
+  /** PEM files of the merchant's API certificate and its key, which WeChat Pay asks for refunds */
+  wechatPayCertFile: string
+  wechatPayCertKeyFile: string
+  /** minutes an order waits for its payment before it is closed and its units go back */
+  orderPayMinutes: number
+  /** days after shipping when an order counts as received */
+  orderReceiveDays: number
+  /** parcel tracking: the offline sandbox, until a real provider is added */
+  parcelProvider: 'sandbox'
 }
 
 /** An S3-compatible object store; an empty endpoint means AWS itself. */
@@ -137,6 +146,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
     wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
     wechatPaySignType: env.WECHATPAY_SIGN_TYPE?.trim() === 'HMAC-SHA256' ? 'HMAC-SHA256' : 'MD5',
+    wechatPayCertFile: env.WECHATPAY_CERT_FILE?.trim() ?? '',
+    wechatPayCertKeyFile: env.WECHATPAY_CERT_KEY_FILE?.trim() ?? '',
+    orderPayMinutes: amount(env, 'ORDER_PAY_MINUTES', 30),
+    orderReceiveDays: amount(env, 'ORDER_RECEIVE_DAYS', 10),
+    parcelProvider: (env.PARCEL_PROVIDER ?? 'sandbox') as 'sandbox',
   }
 }
 
@@ -191,6 +205,7 @@ export function assertProvidersAllowed(s: Settings): void {
     ['SMS_PROVIDER', s.smsProvider],
     ['WECHAT_PROVIDER', s.wechatProvider],
     ['WECHATPAY_PROVIDER', s.wechatPayProvider],
+    ['PARCEL_PROVIDER', s.parcelProvider],
   ].filter(([, v]) => v === 'sandbox')
   if (sandboxes.length > 0) {
     throw new Error(

@@ -23,7 +23,7 @@ import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
 import { multipart, PNG } from './upload-fixture.ts'
-import { notification, notify } from './order-fixture.ts'
+import { notification, notify, stockBurst } from './order-fixture.ts'
 import { oneCharacterArticles, searchIds } from './search-fixture.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
@@ -231,6 +231,12 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       } finally {
         fs.rmSync(dir, { recursive: true, force: true })
       }
+    })
+
+    it('never sells more units than there are when buyers order through every instance at once', async () => {
+      const svc = await three()
+      const buyers = await Promise.all([1, 2, 3, 4].map(() => signedIn(svc)))
+      await stockBurst(svc, buyers)
     })
 
     it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {
