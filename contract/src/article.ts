@@ -72,10 +72,13 @@ export type ArticleListItem = Pick<
   | 'createAt'
 >
 
+/** An article's like and collection counts after a like or collection: the screens show these. */
+export type ArticleCounts = Pick<Article, 'ngood' | 'collectNum'>
+
 export interface ArticleReplies {
   'article/query': { rows: ArticleListItem }
   'article/find': { data: Article }
-  'article/addgood': NoPayload
-  'article/addcollect': NoPayload
+  'article/addgood': { data: ArticleCounts }
+  'article/addcollect': { data: ArticleCounts }
   'article/addcomment': NoPayload
 }

@@ -23,7 +23,7 @@ import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
 
-export type { Article, ArticleListItem } from './article.js'
+export type { Article, ArticleCounts, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
 export { POST_MAX, DIGEST_MAX } from './articlewrite.js'
 export { ANSWER_MAX, type ArticleAnswer } from './articleanswer.js'
