@@ -2,16 +2,6 @@ import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
 
-/** Order states: 1 awaiting payment … 5 after-sale; a cancelled order leaves every list. */
-export const ORDER_STAT = {
-  unpaid: 1,
-  paid: 2,
-  shipped: 3,
-  received: 4,
-  afterSale: 5,
-  cancelled: 9,
-} as const
-
 /** An order as its owner reads it. JSON-shaped fields are texts. */
 export interface Order {
   id: number

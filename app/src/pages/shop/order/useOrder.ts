@@ -1,6 +1,6 @@
 // The order list: five tabs by state, paged at the bottom; the next step of each order by its state.
 import { ref } from 'vue'
-import { ORDER_STAT } from '@zorvia/contract'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
 import { rowsOf, usePagedList } from '@/core/shop/pagedList'

@@ -1,0 +1,7 @@
+// The contract's shared values and rules that need no schema: the phone client imports these (and
+// the contract's types) only, so that no schema library reaches a phone build. Nothing under this
+// folder may import zod or a module that does.
+export { postageOf } from './postage.js'
+export { ORDER_STAT } from './order-stat.js'
+export { SERVICE_USER_ID, roomOf } from './chat-room.js'
+export { ANSWER_MAX, DIGEST_MAX, POST_MAX, REMARK_MAX } from './limits.js'
