@@ -15,7 +15,6 @@ export interface ArticleAnswer {
   createAt: string
 }
 
-
 export const articleanswerFields = {
   'articleanswer/query': z.object({
     articleId: f.id(),

@@ -20,7 +20,6 @@ export interface ArticleRemark {
   toReplyRid: number | null
 }
 
-
 // The text is checked by the handler, so that empty and too long each get their own message.
 const remarkText = () => z.preprocess((v) => (v === undefined || v === null ? '' : v), z.string().max(20000))
 

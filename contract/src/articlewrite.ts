@@ -2,7 +2,6 @@ import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
 
-
 // Texts are checked by the service's rules so that empty and too long each get their own message.
 const typed = () => z.preprocess((v) => (v === undefined || v === null ? '' : v), z.string().max(100_000))
 const loose = () => z.preprocess(emptyToUndefined, z.string().max(100_000).optional())

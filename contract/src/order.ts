@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
+import { MSG } from './messages.js'
 
 /** An order as its owner reads it. JSON-shaped fields are texts. */
 export interface Order {
@@ -51,10 +52,10 @@ export const orderFields = {
     amount: f.optText(20),
     benefit: f.optText(20),
     postage: f.optText(20),
-    address: f.text(2000).min(1, '请填写地址'),
+    address: f.text(2000).min(1, MSG.fillAddress),
     type: f.optInt(0, 9),
     buyNum: f.optInt(0, 100000),
-    goodsDetail: f.text(20000).min(1, '缺少商品'),
+    goodsDetail: f.text(20000).min(1, MSG.noGoods),
     goodsMemo: f.optText(200),
     goodsId: f.optId(),
     cusDetail: f.optText(2000),
@@ -73,9 +74,9 @@ export const orderFields = {
     stat: f.int(0, 9),
     refundStat: f.optInt(0, 1),
   }),
-  'wxapi/unifiedorder_app': z.object({ id: f.id() }),
+  'wxapi/unifiedorder_app': z.object({ id: f.id(MSG.orderToPay) }),
   'aliapi/unifiedorder_app': z.object({ id: f.optId() }),
-  'cart/rm_cart_by_bought': z.object({ ids: f.text(4000).min(1, '缺少参数 ids') }),
+  'cart/rm_cart_by_bought': z.object({ ids: f.text(4000).min(1) }),
 }
 
 export interface OrderReplies {

@@ -32,7 +32,11 @@ function answers(page: Page): Array<[string, number]> {
 /** The 我的 tab shows the person, and their cart answers: calls that need the session work. */
 async function expectSignedInCalls(page: Page, seen: Array<[string, number]>): Promise<void> {
   await tab(page, '我的').click()
-  await expect(screen(page).getByText(/^微信用户/).first()).toBeVisible()
+  await expect(
+    screen(page)
+      .getByText(/^微信用户/)
+      .first(),
+  ).toBeVisible()
   await screen(page).getByText('购物车', { exact: true }).click()
   await expect(screen(page)).toHaveAttribute('data-route', '/pages/shop/cart')
   await expect.poll(() => seen.some(([op, status]) => op === 'cart/query' && status === 200)).toBe(true)

@@ -28,11 +28,14 @@ export interface PricedOrder {
 
 const cents = (yuan: number) => Math.round(yuan * 100)
 
+/** Lines one order may hold. */
+const MAX_ORDER_LINES = 50
+
 /** Reads the buy list's goods, SKUs and counts and prices them from the goods on sale now. */
 export async function priceOrder(db: Db, goodsDetail: string, address: string): Promise<PricedOrder> {
   const asked = parse(goodsDetail)
-  if (!Array.isArray(asked) || asked.length === 0 || asked.length > 50)
-    throw new Refusal('订单中没有商品', 400)
+  if (!Array.isArray(asked) || asked.length === 0) throw new Refusal('订单中没有商品', 400)
+  if (asked.length > MAX_ORDER_LINES) throw new Refusal(`一个订单最多${MAX_ORDER_LINES}种商品`, 400)
   const lines: OrderLine[] = []
   let totalCents = 0
   let buyNum = 0
