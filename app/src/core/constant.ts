@@ -91,17 +91,8 @@ export function createConstants(baseuri: string): Constants {
       { lv: 'lv3', name: '良好' },
       { lv: 'lv4', name: '优秀' },
     ],
-    shopSearchKeyword: [
-      '车载',
-      '停车牌',
-      '显示器',
-      '汽车',
-      '蓝牙音箱',
-      '笔记本电脑',
-      '鼠标垫',
-      '清洁剂',
-      '储物箱',
-    ],
+    // what this shop sells: each of them finds goods on sale
+    shopSearchKeyword: ['护眼台灯', '防蓝光眼镜', '眼罩', '洗眼液', '按摩仪', '训练仪', '读写架', '叶黄素', '太阳镜'],
     hotSearch: [
       '近视预防',
       '儿童眼镜选择',

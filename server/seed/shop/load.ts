@@ -38,7 +38,6 @@ export async function loadShopContent(db: Db): Promise<void> {
           price: g.price,
           prePrice: g.prePrice,
           saleNum: g.saleNum,
-          commentNum: g.commentNum,
           storageNum: g.storageNum,
           imageList: JSON.stringify(g.pictures),
           skuDetail: JSON.stringify(

@@ -1,5 +1,5 @@
 // The service prices an order from its own goods: the client's buy list only names what and how many.
-import { postageOf } from '@zorvia/contract'
+import { firstPictureIn, postageOf } from '@zorvia/contract'
 import type { Db } from '../../db/connect.ts'
 import { Refusal } from '../../errors.ts'
 import { findGoods } from '../shop/goods.ts'
@@ -51,12 +51,12 @@ export async function priceOrder(db: Db, goodsDetail: string, address: string): 
     if (!Number.isInteger(count) || count < 1) throw new Refusal('购买数量无效', 400)
     const skuStock = sku.storageNum === undefined ? Infinity : Number(sku.storageNum)
     if (count > goods.storageNum || count > skuStock) throw new Refusal('库存不足', 409)
-    const image = (parse(goods.imageList) as unknown[] | undefined)?.[0]
+    const image = firstPictureIn(parse(goods.imageList))
     lines.push({
       goods: {
         id: goods.id,
         name: goods.name,
-        image: typeof image === 'string' ? image : '',
+        image,
         buyNum: count,
         type: goods.type,
         storageNum: goods.storageNum,
