@@ -92,7 +92,17 @@ export function createConstants(baseuri: string): Constants {
       { lv: 'lv4', name: '优秀' },
     ],
     // what this shop sells: each of them finds goods on sale
-    shopSearchKeyword: ['护眼台灯', '防蓝光眼镜', '眼罩', '洗眼液', '按摩仪', '训练仪', '读写架', '叶黄素', '太阳镜'],
+    shopSearchKeyword: [
+      '护眼台灯',
+      '防蓝光眼镜',
+      '眼罩',
+      '洗眼液',
+      '按摩仪',
+      '训练仪',
+      '读写架',
+      '叶黄素',
+      '太阳镜',
+    ],
     hotSearch: [
       '近视预防',
       '儿童眼镜选择',
