@@ -22,6 +22,7 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
+import { reportFields, type ReportReplies } from './report.js'
 
 // the schema-free values, for the service and tests that import the whole contract
 export * from './shared/index.js'
@@ -78,7 +79,8 @@ export interface Replies
     NoticeReplies,
     OrderReplies,
     ArticlewriteReplies,
-    ArticleanswerReplies {}
+    ArticleanswerReplies,
+    ReportReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -110,6 +112,7 @@ export const operationFields = {
   ...orderFields,
   ...articlewriteFields,
   ...articleanswerFields,
+  ...reportFields,
 }
 
 export type FieldPath = keyof typeof operationFields
