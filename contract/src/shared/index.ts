@@ -6,4 +6,10 @@ export { ORDER_STAT } from './order-stat.js'
 export { SERVICE_USER_ID, roomOf } from './chat-room.js'
 export { ANSWER_MAX, DIGEST_MAX, POST_MAX, REMARK_MAX } from './limits.js'
 export { firstPictureIn, isVideoAddress } from './pictures.js'
-export { REPORT_KINDS, REPORT_NOTE_MAX, REPORT_REASONS, type ReportKind, type ReportReason } from './report-reasons.js'
+export {
+  REPORT_KINDS,
+  REPORT_NOTE_MAX,
+  REPORT_REASONS,
+  type ReportKind,
+  type ReportReason,
+} from './report-reasons.js'
