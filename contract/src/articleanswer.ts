@@ -17,9 +17,6 @@ export interface ArticleAnswer {
   state?: number
 }
 
-/** Longest answer, in characters. */
-export const ANSWER_MAX = 2000
-
 export const articleanswerFields = {
   'articleanswer/query': z.object({
     articleId: f.id(),

@@ -38,7 +38,7 @@ async function holdToTalk(page: Page, ms: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-test('a user chats with customer service, who answers from the staff page', async ({
+test('a user chats with customer service, who answers from the console', async ({
   page,
   request,
   browser,

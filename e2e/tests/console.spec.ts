@@ -136,8 +136,9 @@ test('an admin makes a shop member, who sells a new goods, ships, refunds, and f
   await app.goto('/#/pages/shop/shop')
   await expect(screen(app)).toContainText(name)
   await app.goto(`/#/pages/shop/goodsdetail?id=${goodsId}`)
-  await expect(screen(app)).toContainText('三档调光')
-  await expect(screen(app).locator('.rich-text p, p', { hasText: '护眼不闪烁' }).first()).toBeVisible()
+  // the description typed as two lines is two paragraphs
+  await expect(screen(app).locator('p', { hasText: '护眼不闪烁' })).toHaveCount(1)
+  await expect(screen(app).locator('p', { hasText: '三档调光' })).toHaveCount(1)
 
   // a buyer pays two orders; the shop ships the first and approves the refund asked for the second
   const buyer = await register(request)

@@ -6,7 +6,7 @@ import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
 import { describeIssue, type Family, type Staff } from './operation.ts'
 import { fail, type Envelope } from './envelope.ts'
-import { Refusal } from '../errors.ts'
+import { isStorageFull, Refusal, STORAGE_FULL } from '../errors.ts'
 
 interface ApiDeps {
   db: Db
@@ -46,7 +46,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     }
 
     const parsed = operation.fields.safeParse(body ?? {})
-    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
+    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error, body), 400))
     if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
 
     try {
@@ -61,6 +61,10 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       return reply.send(result)
     } catch (err) {
       if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
+      if (isStorageFull(err)) {
+        request.log.error({ err, family, op }, 'storage cannot take more')
+        return reply.send(fail(STORAGE_FULL, 507))
+      }
       request.log.error({ err, family, op }, 'operation failed')
       return reply.send(fail('服务繁忙，请稍后再试'))
     }

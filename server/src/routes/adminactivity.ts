@@ -14,9 +14,9 @@ const query = op('adminactivity/query', {
 const save = op('adminactivity/save', {
   access: 'console',
   roles: SHOP,
-  handler: async (input, { db, staff }) =>
+  handler: async (input, { db, staff, settings }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after } = await saveActivity(trx, input)
+      const { before, after } = await saveActivity(trx, input, settings.publicUrl)
       await writeAudit(trx, staff, {
         kind: 'activity.save',
         target: `activity:${after.id}`,

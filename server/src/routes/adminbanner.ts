@@ -14,9 +14,9 @@ const query = op('adminbanner/query', {
 const save = op('adminbanner/save', {
   access: 'console',
   roles: SHOP,
-  handler: async ({ name, items }, { db, staff }) =>
+  handler: async ({ name, items }, { db, staff, settings }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after } = await saveBanners(trx, name, items)
+      const { before, after } = await saveBanners(trx, name, items, settings.publicUrl)
       await writeAudit(trx, staff, {
         kind: 'banner.save',
         target: `resource:${name}`,

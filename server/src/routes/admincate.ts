@@ -14,9 +14,9 @@ const query = op('admincate/query', {
 const save = op('admincate/save', {
   access: 'console',
   roles: SHOP,
-  handler: async (input, { db, staff }) =>
+  handler: async (input, { db, staff, settings }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after } = await saveCate(trx, input)
+      const { before, after } = await saveCate(trx, input, settings.publicUrl)
       await writeAudit(trx, staff, {
         kind: 'cate.save',
         target: `goodscate:${after.id}`,

@@ -29,9 +29,9 @@ const find = op('admingoods/find', {
 const save = op('admingoods/save', {
   access: 'console',
   roles: SHOP,
-  handler: async (input, { db, staff }) =>
+  handler: async (input, { db, staff, settings }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after, stocked } = await saveGoods(trx, input)
+      const { before, after, stocked } = await saveGoods(trx, input, settings.publicUrl)
       for (const o of stocked) {
         const moved = {
           sku: o.sku,

@@ -67,6 +67,11 @@ describe('goods in the console', () => {
       { imageList: '["https://elsewhere.example/a.png"]' },
       '只能使用上传的图片或视频',
     ],
+    [
+      'our path on another host',
+      { imageList: '["https://elsewhere.example/files/0123456789abcdef0123456789abcdef.png"]' },
+      '只能使用上传的图片或视频',
+    ],
     ['no option', { skuDetail: '[]' }, '请至少添加一个规格'],
     [
       'an option twice',
@@ -94,6 +99,41 @@ describe('goods in the console', () => {
     )
     expect(r).toMatchObject({ status: 400, msg })
     expect(await svc.app.db.selectFrom('goods').selectAll().execute()).toEqual([])
+  })
+
+  it('takes a video the console uploads as an MP4 of ours', async () => {
+    const svc = await startService()
+    const { token, goods, lamp, picture } = await newGoods(svc)
+    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(12)])
+    const body = multipart(mp4, { filename: 'clip.mp4' })
+    const boundary = body.headers['content-type'].split('boundary=')[1]
+    // the console names the upload a video in a field before the file
+    const kind = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="kind"\r\n\r\nvideo\r\n`)
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: '/api/attach/upload',
+      headers: body.headers,
+      payload: Buffer.concat([kind, body.payload]),
+    })
+    const video: string = res.json().data[0].url
+    expect(video).toMatch(/^\/files\/[0-9a-f]{32}\.mp4$/)
+    const saved = await svc.post(
+      'admingoods/save',
+      {
+        id: goods.id,
+        name: goods.name,
+        cateId: lamp.id,
+        price: 199,
+        skuDetail: goods.skuDetail,
+        imageList: JSON.stringify([video, picture]),
+      },
+      token,
+    )
+    expect(saved, saved.msg).toMatchObject({ status: 200 })
+    expect(JSON.parse(saved.data.imageList)).toEqual([video, picture])
+    // an MP4 sent as anything else stays what it was: a recording
+    const plain = await svc.app.inject({ method: 'POST', url: '/api/attach/upload', ...multipart(mp4) })
+    expect(plain.json().data[0].url).toMatch(/\.m4a$/)
   })
 
   it('an edit keeps the stock of existing options; only a stock change moves it', async () => {

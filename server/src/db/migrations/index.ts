@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely'
+import type { Migration } from 'kysely/migration'
 import * as m001 from './001_core.ts'
 import * as m002 from './002_config_seed.ts'
 import * as m003 from './003_accounts.ts'
@@ -17,6 +17,9 @@ import * as m015 from './015_notices.ts'
 import * as m017 from './017_sms_outbox.ts'
 import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
+import * as m020 from './020_upload_limits.ts'
+import * as m035 from './035_devicelog_seq.ts'
+import * as m045 from './045_order_life.ts'
 import * as m050 from './050_console.ts'
 import * as m060 from './060_reports.ts'
 import * as m061 from './061_moderation.ts'
@@ -42,6 +45,9 @@ export const migrations: Record<string, Migration> = {
   '017_sms_outbox': m017,
   '018_article_search_chars': m018,
   '019_eyesight_version': m019,
+  '020_upload_limits': m020,
+  '035_devicelog_seq': m035,
+  '045_order_life': m045,
   '050_console': m050,
   '060_reports': m060,
   '061_moderation': m061,

@@ -10,24 +10,18 @@ import {
 } from '@zorvia/contract'
 import type { Db } from '../../db/connect.ts'
 import { Refusal } from '../../errors.ts'
-import { ownUploadPath } from '../chat/detail.ts'
+import { ourMedia, PICTURE_TYPES } from './media.ts'
 
-const PICTURE = /\.(?:jpg|png|gif|webp)$/
 const MAX_BANNERS = 20
 
-function ownPicture(address: unknown, what: string): string {
-  const path = ownUploadPath(address)
-  if (!path || !PICTURE.test(path)) throw new Refusal(`${what}只能使用上传的图片`, 400)
-  return address as string
-}
-
-const optionalPicture = (address: string | undefined, what: string) =>
-  address ? ownPictureOrKept(address, what) : ''
-
 // The demo content's pictures are served from our public folder; those stay allowed as they are.
-function ownPictureOrKept(address: string, what: string): string {
-  if (/^\/?wxh5\/external\/img\/[\w./-]+$/.test(address) && !address.includes('..')) return address
-  return ownPicture(address, what)
+const DEMO_PICTURE = /^\/?wxh5\/external\/img\/[\w./-]+$/
+
+/** One of our uploaded pictures (or a demo picture of ours); refused otherwise. */
+function ownPictureOrKept(address: string, what: string, publicUrl: string): string {
+  if (DEMO_PICTURE.test(address) && !address.includes('..')) return address
+  if (!ourMedia(address, publicUrl, PICTURE_TYPES)) throw new Refusal(`${what}只能使用上传的图片`, 400)
+  return address
 }
 
 export interface CateInput {
@@ -51,7 +45,7 @@ export async function allCates(db: Db): Promise<GoodsCate[]> {
 }
 
 /** Two levels: a first-level category has no parent; a sub-category's parent is first-level. */
-export async function saveCate(db: Db, input: CateInput) {
+export async function saveCate(db: Db, input: CateInput, publicUrl: string) {
   let pId: number | null = null
   if (input.grade === 2) {
     if (input.pId === undefined) throw new Refusal('请选择所属一级分类', 400)
@@ -65,7 +59,7 @@ export async function saveCate(db: Db, input: CateInput) {
   }
   const values = {
     name: input.name,
-    image: optionalPicture(input.image, '分类图片'),
+    image: input.image ? ownPictureOrKept(input.image, '分类图片', publicUrl) : '',
     grade: input.grade,
     pId,
     sortLevel: input.sortLevel,
@@ -143,10 +137,10 @@ export async function bannerLists(db: Db): Promise<BannerListRecord[]> {
 }
 
 /** A banner item as the shop tab routes it: the target decides `type` and `url`. */
-async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> {
+async function bannerItem(db: Db, raw: unknown, i: number, publicUrl: string): Promise<BannerItem> {
   const o = (raw ?? {}) as Record<string, unknown>
   const label = `第${i + 1}项`
-  const pic = ownPictureOrKept(String(o.pic ?? ''), `${label}的图片`)
+  const pic = ownPictureOrKept(String(o.pic ?? ''), `${label}的图片`, publicUrl)
   const target = o.target as BannerItem['target']
   if (!BANNER_TARGETS.includes(target)) throw new Refusal(`${label}的跳转目标不正确`, 400)
   const off = o.off === true
@@ -193,7 +187,7 @@ async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> 
         pic,
         target,
         type: 'type3',
-        url: ownPictureOrKept(String(o.url || pic), `${label}的大图`),
+        url: ownPictureOrKept(String(o.url || pic), `${label}的大图`, publicUrl),
         off,
       }
     case 'web': {
@@ -209,7 +203,7 @@ async function bannerItem(db: Db, raw: unknown, i: number): Promise<BannerItem> 
   }
 }
 
-export async function saveBanners(db: Db, name: BannerList, itemsText: string) {
+export async function saveBanners(db: Db, name: BannerList, itemsText: string, publicUrl: string) {
   let raw: unknown
   try {
     raw = JSON.parse(itemsText)
@@ -219,7 +213,7 @@ export async function saveBanners(db: Db, name: BannerList, itemsText: string) {
   if (!Array.isArray(raw)) throw new Refusal('横幅内容格式不正确', 400)
   if (raw.length > MAX_BANNERS) throw new Refusal(`每个位置最多${MAX_BANNERS}项`, 400)
   const items: BannerItem[] = []
-  for (const [i, r] of raw.entries()) items.push(await bannerItem(db, r, i))
+  for (const [i, r] of raw.entries()) items.push(await bannerItem(db, r, i, publicUrl))
   const before = (await bannerLists(db)).find((l) => l.name === name)!
   const value = JSON.stringify(items)
   const existing = await db.selectFrom('resource').select('id').where('name', '=', name).executeTakeFirst()
@@ -245,6 +239,7 @@ export async function consoleActivities(db: Db): Promise<ConsoleActivity[]> {
 export async function saveActivity(
   db: Db,
   input: { id: number; name: string; imageList: string; isUp: number },
+  publicUrl: string,
 ) {
   let pictures: unknown
   try {
@@ -255,7 +250,7 @@ export async function saveActivity(
   if (!Array.isArray(pictures) || pictures.length === 0 || pictures.length > 5)
     throw new Refusal('请上传1到5张活动图片', 400)
   const imageList = JSON.stringify(
-    pictures.map((p, i) => ownPictureOrKept(String(p), `第${i + 1}张活动图片`)),
+    pictures.map((p, i) => ownPictureOrKept(String(p), `第${i + 1}张活动图片`, publicUrl)),
   )
   const before = (await consoleActivities(db)).find((a) => a.id === input.id)
   const values = { name: input.name, imageList, isUp: input.isUp }

@@ -6,16 +6,13 @@ import type { Db } from '../../db/connect.ts'
 import type { GoodsRow } from '../../db/shop-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
-import { ownUploadPath } from '../chat/detail.ts'
 import { containsPattern } from '../article/records.ts'
+import { ourMedia, PICTURE_TYPES, VIDEO_TYPES } from './media.ts'
 import { goodsRecord } from './goods.ts'
 import { ownStock, readOptions, stockSum, type SkuOption } from './stock.ts'
 
 export const MAX_OPTIONS = 50
 export const MAX_PICTURES = 10
-const PICTURE = /\.(?:jpg|png|gif|webp)$/
-const VIDEO = /\.mp4$/
-
 export interface GoodsInput {
   id?: number
   name: string
@@ -77,15 +74,18 @@ function parseList(text: string, what: string): unknown[] {
 }
 
 /** Our own uploads only (or the goods' pictures already): pictures, and at most one MP4 video. */
-function checkedPictures(text: string, kept: unknown[] = []): string {
+function checkedPictures(text: string, publicUrl: string, kept: unknown[] = []): string {
   const list = parseList(text, '图片')
   if (list.length === 0) throw new Refusal('请至少上传一张商品图片', 400)
   if (list.length > MAX_PICTURES) throw new Refusal(`商品图片最多${MAX_PICTURES}张`, 400)
   let videos = 0
   for (const address of list) {
-    const path = kept.includes(address) ? String(address) : ownUploadPath(address)
-    if (path && VIDEO.test(path)) videos++
-    else if (!path || !(PICTURE.test(path) || kept.includes(address))) {
+    if (
+      ourMedia(address, publicUrl, VIDEO_TYPES) ||
+      (kept.includes(address) && String(address).includes('.mp4'))
+    ) {
+      videos++
+    } else if (!ourMedia(address, publicUrl, PICTURE_TYPES) && !kept.includes(address)) {
       throw new Refusal('只能使用上传的图片或视频', 400)
     }
   }
@@ -178,14 +178,14 @@ export interface SavedGoods {
  * Creates or edits a goods. An option already keeping stock keeps it (stock moves only by a
  * stock change); the stock of new options is taken from the form and recorded.
  */
-export async function saveGoods(db: Db, input: GoodsInput): Promise<SavedGoods> {
+export async function saveGoods(db: Db, input: GoodsInput, publicUrl: string): Promise<SavedGoods> {
   await checkCategories(db, input)
   const old =
     input.id === undefined
       ? undefined
       : await db.selectFrom('goods').selectAll().where('id', '=', input.id).executeTakeFirst()
   if (input.id !== undefined && !old) throw new Refusal('没有该商品', 404)
-  const imageList = checkedPictures(input.imageList, old ? parseList(old.imageList, '图片') : [])
+  const imageList = checkedPictures(input.imageList, publicUrl, old ? parseList(old.imageList, '图片') : [])
   const asked = checkedOptions(input.skuDetail)
   if (input.prePrice > 0 && input.prePrice < input.price) throw new Refusal('原价不能低于会员价', 400)
   const now = dateText()

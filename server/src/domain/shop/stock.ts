@@ -19,7 +19,7 @@ export const NO_GOODS = '没有该商品'
 export const NO_OPTION = '该商品没有这个规格'
 export const NEGATIVE_STOCK = '库存不能小于0'
 const BUSY = '库存正在被修改，请稍后再试'
-const TRIES = 8
+const TRIES = 50
 
 export function readOptions(text: string): SkuOption[] {
   try {
@@ -38,8 +38,10 @@ export const ownStock = (options: SkuOption[]) =>
 
 export const stockSum = (options: SkuOption[]) => options.reduce((n, o) => n + (o.storageNum ?? 0), 0)
 
-export type StockMove =
-  { mode: 'add'; amount: number } | { mode: 'set'; amount: number } | { mode: 'take'; amount: number }
+export interface StockMove {
+  mode: 'add' | 'set'
+  amount: number
+}
 
 export interface Moved {
   sku: string
@@ -49,8 +51,8 @@ export interface Moved {
 }
 
 /**
- * Applies one move to an option's stock (or the goods' own, for goods whose options keep none).
- * `add` and `set` refuse a result below 0; `take` (a paid order) takes what was sold whatever is left.
+ * Applies one move to an option's stock (or the goods' own, for goods whose options keep none);
+ * a result below 0 is refused. Orders take and give back their units through the order's stock.
  */
 export async function moveStock(db: Db, goodsId: number, sku: string, move: StockMove): Promise<Moved> {
   for (let i = 0; i < TRIES; i++) {
@@ -63,13 +65,11 @@ export async function moveStock(db: Db, goodsId: number, sku: string, move: Stoc
     const options = readOptions(goods.skuDetail)
     const perOption = ownStock(options)
     const index = options.map((o) => o.sku).lastIndexOf(sku)
-    // a paid order's option may have been removed since; its units still leave the goods' stock
-    if (index < 0 && move.mode !== 'take') throw new Refusal(NO_OPTION, 400)
+    if (index < 0) throw new Refusal(NO_OPTION, 400)
     const byOption = perOption && index >= 0
     const before = byOption ? options[index]!.storageNum! : goods.storageNum
-    const after =
-      move.mode === 'set' ? move.amount : move.mode === 'add' ? before + move.amount : before - move.amount
-    if (after < 0 && move.mode !== 'take') throw new Refusal(NEGATIVE_STOCK, 400)
+    const after = move.mode === 'set' ? move.amount : before + move.amount
+    if (after < 0) throw new Refusal(NEGATIVE_STOCK, 400)
     if (!byOption) {
       const r = await db
         .updateTable('goods')

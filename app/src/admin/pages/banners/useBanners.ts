@@ -57,7 +57,7 @@ export function useBanners() {
       const byId = new Map(a.rows.map((x) => [x.id, x]))
       activities.value = [1, 2, 3].map((id) => {
         const x = byId.get(id)
-        let pictures: string[] = []
+        let pictures: string[]
         try {
           pictures = x ? (JSON.parse(x.imageList) as string[]) : []
         } catch {
