@@ -4,7 +4,7 @@ import { emptyToUndefined, f } from '../fields.js'
 import type { NoPayload } from '../reply.js'
 import type { ArticleSubcate } from '../articlesubcate.js'
 import type { Notice } from '../notice.js'
-import { REPORT_KINDS } from '../report-reasons.js'
+import { REPORT_KINDS } from '../shared/report-reasons.js'
 import { EDITOR_TYPES } from './community-records.js'
 import type {
   ConsoleArticle,

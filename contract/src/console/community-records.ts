@@ -1,6 +1,6 @@
 // Records of the console's community side: publishing, moderation, notices and experts.
 import type { Article } from '../article.js'
-import type { ReportKind, ReportReason } from '../report-reasons.js'
+import type { ReportKind, ReportReason } from '../shared/report-reasons.js'
 
 /** Kinds of article the service's own editors publish. */
 export const EDITOR_TYPES = ['News', 'Knowledge', 'Bwbk'] as const
