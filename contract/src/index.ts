@@ -56,7 +56,6 @@ export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/
 export * from './console/records.js'
 export * from './console/community-records.js'
 export type * from './console/device-release-fields.js'
-export { MAX_NEW_SERIALS } from './console/device-release-fields.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type

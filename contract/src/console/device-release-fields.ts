@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { emptyToUndefined, f } from '../fields.js'
 import type { NoPayload } from '../reply.js'
 import type { Device, DeviceRun } from '../device.js'
+import { MAX_NEW_SERIALS } from '../shared/console-community.js'
 
 /** A device as the console lists it: with the person it is bound to. */
 export interface ConsoleDevice extends Device {
@@ -42,8 +43,6 @@ export interface PublishedRelease {
   version: string
   url: string
 }
-
-export const MAX_NEW_SERIALS = 50
 
 const VERSION = /^\d+(\.\d+){0,5}$/
 

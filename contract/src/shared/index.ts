@@ -20,3 +20,12 @@ export {
   type ReportReason,
 } from './report-reasons.js'
 export { HIDDEN_STATE, HIDDEN_TEXT } from './moderation.js'
+export {
+  COMMUNITY_AUDIT_KINDS,
+  EDITOR_TYPES,
+  EDITOR_TYPE_NAMES,
+  FEATURED_SUBCATES,
+  ITEM_STATES,
+  MAX_NEW_SERIALS,
+  type EditorType,
+} from './console-community.js'
