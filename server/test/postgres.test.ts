@@ -377,4 +377,54 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     const found = (await svc.post('goods/find', { id: goods.id })).data
     expect([found.storageNum, JSON.parse(found.skuDetail)[0].storageNum]).toEqual([20, 20])
   })
+
+  it('publishes, withdraws, queues reports, hides, mutes and lists devices with the same SQL', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const editor = await consoleToken(svc, ['editor', 'moderator', 'admin'], '13900002002')
+    const sub = (await svc.post('adminsubcate/save', { name: '新分类', memo: '说明' }, editor)).data
+    const saved = await svc.post(
+      'adminarticle/save',
+      {
+        type: 'News',
+        title: '控制台快讯',
+        content: '<p>正文<script>x</script></p>',
+        orgName: 'Zorvia护眼',
+        subcateId: sub.id,
+      },
+      editor,
+    )
+    expect(saved, saved.msg).toMatchObject({ status: 200, data: { content: '<p>正文</p>' } })
+    const newsIds = async () =>
+      (await svc.post('article/query', { type: 'News', pagesize: 50 })).rows!.map((r) => r.id)
+    expect(await newsIds()).toContain(saved.data.id)
+    await svc.post('adminarticle/withdraw', { id: saved.data.id, withdrawn: 1 }, editor)
+    expect(await newsIds()).not.toContain(saved.data.id)
+    expect((await svc.post('adminarticle/query', { kword: '控制台' }, editor)).total).toBe(1)
+
+    const author = await registerPerson(svc, '13800000111')
+    const reader = await registerPerson(svc, '13800000112')
+    await svc.post('article/create', { content: '加微信买护眼仪' }, author.token)
+    const post = (await svc.post('article/query', { types: 'Grdt', kword: '加微信' })).rows![0]
+    await svc.post('report/create', { kind: 'article', id: post.id, reason: '广告' }, reader.token)
+    const queue = await svc.post('adminmod/queue', {}, editor)
+    expect(queue.rows).toMatchObject([{ itemId: post.id, reports: 1, reasons: { 广告: 1 } }])
+    expect(
+      (await svc.post('adminmod/search', { kind: 'article', kword: '护眼仪' }, editor)).rows!.length,
+    ).toBeGreaterThan(0)
+    expect(await svc.post('adminmod/hide', { kind: 'article', id: post.id }, editor)).toMatchObject({
+      status: 200,
+    })
+    expect((await svc.post('article/query', { types: 'Grdt', kword: '加微信' })).rows).toEqual([])
+    await svc.post('adminmod/mute', { personId: author.id, days: 1, reason: '广告' }, editor)
+    expect(await svc.post('article/create', { content: '再发一条' }, author.token)).toMatchObject({
+      status: 403,
+    })
+
+    const made = (await svc.post('admindevice/register', { name: '护眼仪', count: 1 }, editor)).rows!
+    const devices = await svc.post('admindevice/query', { kword: made[0].serialNo }, editor)
+    expect(devices).toMatchObject({
+      total: 1,
+      rows: [{ serialNo: made[0].serialNo, runs: 0, ownerName: '' }],
+    })
+  })
 })
