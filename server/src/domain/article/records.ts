@@ -4,7 +4,7 @@ import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { searchArticleIds } from './search.ts'
-import { SHOWN, readableBy } from './visibility.ts'
+import { HIDDEN, SHOWN } from './visibility.ts'
 
 /** The kinds of article the service keeps. */
 export const ARTICLE_TYPES = ['Zjdt', 'Grdt', 'Bwbk', 'News', 'Knowledge', 'Wdq'] as const
@@ -159,16 +159,17 @@ const pageOfOne = fixedQuery(
  * told it is hidden), a withdrawn one to nobody.
  */
 export async function readArticle(db: Db, id: number, callerId?: number | null) {
-  const found = await db
-    .selectFrom('article')
-    .select(['state', 'authorId'])
-    .where('id', '=', id)
-    .executeTakeFirst()
-  if (!found || !readableBy(found, callerId)) return undefined
   const row = await db
     .updateTable('article')
-    .set((eb) => ({ lookNum: eb('lookNum', '+', found.state === SHOWN ? 1 : 0) }))
+    .set((eb) => ({
+      lookNum: eb('lookNum', '+', eb.case().when('state', '=', SHOWN).then(1).else(0).end()),
+    }))
     .where('id', '=', id)
+    .where((eb) =>
+      callerId == null
+        ? eb('state', '=', SHOWN)
+        : eb.or([eb('state', '=', SHOWN), eb.and([eb('state', '=', HIDDEN), eb('authorId', '=', callerId)])]),
+    )
     .returningAll()
     .executeTakeFirst()
   return row && articleRecord(row)
