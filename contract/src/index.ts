@@ -52,9 +52,8 @@ export { MSG, issueMessage } from './messages.js'
 export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
 export type { StaffRoom } from './staff.js'
-export { STAFF_ROLES, ROLE_NAMES, isStaffRole, type StaffRole } from './console/roles.js'
-export * from './console/records.js'
-export * from './console/community-records.js'
+export type * from './console/records.js'
+export type * from './console/community-records.js'
 export type * from './console/device-release-fields.js'
 
 /**

@@ -161,13 +161,22 @@ test('an admin makes a shop member, who sells a new goods, ships, refunds, and f
   await ship.getByRole('button', { name: '确定发货' }).click()
   await expect(drawer).toContainText('待收货')
   await expect(drawer).toContainText('顺丰速运 SF1029384756')
-  await drawer.getByRole('button', { name: 'Close' }).click()
+  await page.keyboard.press('Escape')
+  await expect(drawer).toBeHidden()
 
   await orderRow(refunded).getByRole('button', { name: '详情' }).click()
   const refundDrawer = page.getByRole('dialog', { name: `订单 ${refunded}` })
   await refundDrawer.getByRole('button', { name: '同意退款' }).click()
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
-  await expect(refundDrawer).toContainText('已退款')
+  await expect(refundDrawer).toContainText('退款中')
+  // the gateway's refund notification reaches the service within its round of a few seconds
+  await expect
+    .poll(async () => (await call(request, 'order/refunds', {}, buyer.token)).rows[0].state, {
+      timeout: 20_000,
+    })
+    .toBe(3)
+  await page.keyboard.press('Escape')
+  await expect(refundDrawer).toBeHidden()
 
   // the phone shows the shipment to its buyer
   const { rows } = await call(request, 'order/query', { userId: String(buyer.id), stat: '3' }, buyer.token)

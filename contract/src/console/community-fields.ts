@@ -5,7 +5,7 @@ import type { NoPayload } from '../reply.js'
 import type { ArticleSubcate } from '../articlesubcate.js'
 import type { Notice } from '../notice.js'
 import { REPORT_KINDS } from '../shared/report-reasons.js'
-import { EDITOR_TYPES } from './community-records.js'
+import { EDITOR_TYPES } from '../shared/console-community.js'
 import type {
   ConsoleArticle,
   ConsoleExpert,

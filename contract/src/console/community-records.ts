@@ -2,8 +2,6 @@
 import type { Article } from '../article.js'
 import type { ReportKind, ReportReason } from '../shared/report-reasons.js'
 
-export * from '../shared/console-community.js'
-
 /** An article as the console edits it: the whole record with its state. */
 export interface ConsoleArticle extends Article {
   state: number

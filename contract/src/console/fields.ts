@@ -5,8 +5,7 @@ import type { NoPayload } from '../reply.js'
 import type { ChatMessage } from '../chat.js'
 import type { GoodsCate } from '../goods.js'
 import type { StaffRoom } from '../staff.js'
-import { STAFF_ROLES } from './roles.js'
-import { AUDIT_KINDS, BANNER_LISTS } from './records.js'
+import { AUDIT_KINDS, BANNER_LISTS, STAFF_ROLES } from '../shared/console.js'
 import type {
   AuditEntry,
   BannerListRecord,

@@ -1,7 +1,6 @@
 // Records the operator console reads.
-import type { StaffRole } from './roles.js'
-import type { Goods, Order } from '../index.js'
-import { COMMUNITY_AUDIT_KINDS } from './community-records.js'
+import type { BannerList, BannerTarget, StaffRole } from '../shared/console.js'
+import type { Goods, Order, RefundRecord } from '../index.js'
 
 export interface ConsoleStaff {
   id: number
@@ -41,10 +40,6 @@ export interface StockResult {
   goodsStorageNum: number
 }
 
-/** Where a banner leads: the targets the shop tab routes. */
-export const BANNER_TARGETS = ['goods', 'activity', 'cate', 'subcate', 'picture', 'web'] as const
-export type BannerTarget = (typeof BANNER_TARGETS)[number]
-
 /** A banner item as stored; `pic`, `url` and `type` are what the shop tab reads. */
 export interface BannerItem {
   pic: string
@@ -56,13 +51,6 @@ export interface BannerItem {
   /** true keeps the item out of the shop while it stays in the console */
   off?: boolean
 }
-
-export const BANNER_LISTS = {
-  cfg_mall_banner: '商城首页轮播',
-  cfg_mall_fixed: '商城首页广告条',
-  cfg_cate_banner: '分类页横幅',
-} as const
-export type BannerList = keyof typeof BANNER_LISTS
 
 export interface BannerListRecord {
   name: BannerList
@@ -86,6 +74,8 @@ export interface ConsoleOrder extends Order {
   transactionId: string
   buyerName: string
   buyerMobile: string
+  /** the order's refunds and after-sale requests, newest first (the detail only) */
+  refunds?: RefundRecord[]
 }
 
 export interface OrdersExport {
@@ -126,21 +116,3 @@ export interface AuditEntry {
   clientIp: string
   createAt: string
 }
-
-/** Kinds of audit entries, with the name the console shows. */
-export const AUDIT_KINDS = {
-  'staff.save': '员工与角色',
-  'goods.create': '新建商品',
-  'goods.update': '修改商品',
-  'goods.sale': '上架/下架',
-  'goods.stock': '库存变动',
-  'cate.save': '保存分类',
-  'cate.remove': '删除分类',
-  'banner.save': '保存横幅',
-  'activity.save': '保存活动',
-  'order.ship': '订单发货',
-  'order.refund': '退款/售后处理',
-  'chat.reply': '客服回复',
-  ...COMMUNITY_AUDIT_KINDS,
-} as const
-export type AuditKind = keyof typeof AUDIT_KINDS

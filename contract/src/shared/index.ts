@@ -29,3 +29,15 @@ export {
   MAX_NEW_SERIALS,
   type EditorType,
 } from './console-community.js'
+export {
+  AUDIT_KINDS,
+  BANNER_LISTS,
+  BANNER_TARGETS,
+  ROLE_NAMES,
+  STAFF_ROLES,
+  isStaffRole,
+  type AuditKind,
+  type BannerList,
+  type BannerTarget,
+  type StaffRole,
+} from './console.js'

@@ -45,6 +45,11 @@ export const orderApi = {
   query: (f: F<'adminorder/query'>) => consoleCall('adminorder/query', f).then(page),
   find: (id: number) => consoleCall('adminorder/find', { id }).then(dataOf),
   export: (f: F<'adminorder/export'>) => consoleCall('adminorder/export', f).then(dataOf),
+  // the order's own operations, with the shop's roles
+  ship: (f: F<'order/ship'>) => consoleCall('order/ship', f).then(dataOf),
+  approveRefund: (id: number) => consoleCall('order/refund_approve', { id }).then(dataOf),
+  declineRefund: (id: number, reason: string) =>
+    consoleCall('order/refund_decline', { id, reason }).then(dataOf),
 }
 
 export const chatApi = {

@@ -1,6 +1,6 @@
 // The console's figures: today's and the last 30 days' orders, paid amount and new users, with a
 // series per day, and what waits for staff (refunds, after-sale requests, unanswered chats).
-import { ORDER_STAT, type Dashboard } from '@zorvia/contract'
+import { ORDER_STAT, REFUND_STATE, type Dashboard } from '@zorvia/contract'
 import type { Db } from '../../db/connect.ts'
 import { dateText } from '../../time.ts'
 
@@ -13,6 +13,14 @@ export function lastDays(now = new Date()): string[] {
     dateText(new Date(now.getTime() - (DAYS - 1 - i) * DAY_MS)).slice(0, 10),
   )
 }
+
+const openRequests = (db: Db, kind: 'refund' | 'return') =>
+  db
+    .selectFrom('order_refund')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('kind', '=', kind)
+    .where('state', '=', REFUND_STATE.requested)
+    .executeTakeFirstOrThrow()
 
 export async function dashboard(db: Db, now = new Date()): Promise<Dashboard> {
   const days = lastDays(now)
@@ -30,18 +38,9 @@ export async function dashboard(db: Db, now = new Date()): Promise<Dashboard> {
       .where('paidAt', '>=', since)
       .execute(),
     db.selectFrom('person').select('createAt').where('createAt', '>=', since).execute(),
-    db
-      .selectFrom('shop_order')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('stat', '=', ORDER_STAT.afterSale)
-      .where('refundStat', '=', 1)
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom('shop_order')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('stat', '=', ORDER_STAT.afterSale)
-      .where('refundStat', '!=', 1)
-      .executeTakeFirstOrThrow(),
+    // refunds before shipping and after-sale requests that wait for staff
+    openRequests(db, 'refund'),
+    openRequests(db, 'return'),
     // a room is unanswered while its newest message is the customer's
     db
       .selectFrom('chat_message')

@@ -5,6 +5,7 @@ import type { Db } from '../../db/connect.ts'
 import type { ShopOrderRow } from '../../db/order-schema.ts'
 import { containsPattern } from '../article/records.ts'
 import { orderRecord } from './orders.ts'
+import { refundRecord } from './refunds.ts'
 
 export interface OrderFilter {
   stat?: number
@@ -67,9 +68,17 @@ export async function queryConsoleOrders(db: Db, f: OrderFilter & { pagefrom: nu
   return { rows: (rows as Row[]).map(consoleOrder), total: Number(total.n) }
 }
 
+/** One order with its refunds and after-sale requests, newest first. */
 export async function findConsoleOrder(db: Db, id: number): Promise<ConsoleOrder | undefined> {
   const row = await withBuyer(filtered(db, {})).where('shop_order.id', '=', id).executeTakeFirst()
-  return row && consoleOrder(row as Row)
+  if (!row) return undefined
+  const refunds = await db
+    .selectFrom('order_refund')
+    .selectAll()
+    .where('orderId', '=', id)
+    .orderBy('id', 'desc')
+    .execute()
+  return { ...consoleOrder(row as Row), refunds: refunds.map((r) => refundRecord(r, row.goodsDetail)) }
 }
 
 export const STAT_NAMES: Record<number, string> = {
@@ -78,6 +87,7 @@ export const STAT_NAMES: Record<number, string> = {
   3: '待收货',
   4: '待评价',
   5: '售后',
+  6: '已完成',
   9: '已取消',
 }
 
@@ -156,7 +166,11 @@ export async function exportOrders(db: Db, f: OrderFilter): Promise<OrdersExport
         o.postage.toFixed(2),
         pay.toFixed(2),
         addressText(o.address),
-        post ? (post.type === 'ziti' ? '自提' : `${post.type ?? ''} ${post.order ?? ''}`.trim()) : '',
+        post
+          ? post.type === 'ziti'
+            ? '自提'
+            : `${post.carrier || post.type || ''} ${post.order ?? ''}`.trim()
+          : '',
       ]
         .map(csvField)
         .join(','),

@@ -1,6 +1,7 @@
 // The audit log: read-only, searchable by person, kind and date.
 import { reactive, ref } from 'vue'
-import { AUDIT_KINDS, type AuditEntry, type AuditKind } from '@zorvia/contract'
+import type { AuditEntry } from '@zorvia/contract'
+import { AUDIT_KINDS, type AuditKind } from '@zorvia/contract/shared'
 import { auditApi } from '../../core/api'
 import { refused } from '../../core/feedback'
 

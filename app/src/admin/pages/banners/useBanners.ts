@@ -1,6 +1,7 @@
 // The shop tab's three banner lists and its three activities.
 import { ref } from 'vue'
-import { BANNER_TARGETS, type BannerListRecord, type BannerTarget } from '@zorvia/contract'
+import type { BannerListRecord } from '@zorvia/contract'
+import { BANNER_TARGETS, type BannerTarget } from '@zorvia/contract/shared'
 import { activityApi, bannerApi } from '../../core/api'
 import { done, refused } from '../../core/feedback'
 import { moveItem } from '../../components/pictureOrder'

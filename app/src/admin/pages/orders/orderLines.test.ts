@@ -14,6 +14,7 @@ describe('an order as the console shows it', () => {
     ).toBe('张三  138  北京市-北京市-东城区东华门 1号')
     expect(shipmentLine('')).toBe('未发货')
     expect(shipmentLine('{"type":"ziti"}')).toBe('买家自提')
+    expect(shipmentLine('{"type":"shunfeng","carrier":"顺丰速运","order":"SF1"}')).toBe('顺丰速运 SF1')
     expect(shipmentLine('{"type":"顺丰","order":"SF1"}')).toBe('顺丰 SF1')
     expect(payable({ amount: 64.7, benefit: 0.1, postage: 10 })).toBe('74.60')
   })

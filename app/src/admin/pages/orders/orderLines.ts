@@ -37,7 +37,7 @@ export function addressLine(address: string): string {
 export function shipmentLine(postDetail: string): string {
   const p = parse(postDetail)
   if (!p || typeof p !== 'object') return '未发货'
-  return p.type === 'ziti' ? '买家自提' : `${p.type ?? ''} ${p.order ?? ''}`.trim()
+  return p.type === 'ziti' ? '买家自提' : `${p.carrier || p.type || ''} ${p.order ?? ''}`.trim()
 }
 
 export function commentLine(commentDetail: string): string {

@@ -11,6 +11,7 @@ export const STAT_OPTIONS = [
   { value: 3, label: '待收货' },
   { value: 4, label: '待评价' },
   { value: 5, label: '售后' },
+  { value: 6, label: '已完成' },
   { value: 9, label: '已取消' },
 ]
 export const statName = (stat: number) => STAT_OPTIONS.find((s) => s.value === stat)?.label ?? '无状态'

@@ -1,6 +1,7 @@
 // Staff accounts and their roles (the admin's page).
 import { reactive, ref } from 'vue'
-import { STAFF_ROLES, type StaffMember, type StaffRole } from '@zorvia/contract'
+import type { StaffMember } from '@zorvia/contract'
+import { STAFF_ROLES, type StaffRole } from '@zorvia/contract/shared'
 import { staffApi } from '../../core/api'
 import { confirmed, done, refused } from '../../core/feedback'
 
