@@ -1,6 +1,7 @@
 // The console's community side at a desktop viewport: an editor publishes a News article with a
 // picture and a list, which the phone app's news list, its detail and the public page show; a
-// reader reports a post, a moderator hides it, it leaves the knowledge tab and its author sees it hidden.
+// reader reports a post, a moderator hides it, it leaves the knowledge tab and its author sees it hidden;
+// an admin registers device serials and opens the releases.
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
@@ -146,4 +147,33 @@ test('a reader reports a post, a moderator hides it: it leaves the knowledge tab
   await own.goto(`/#/pages/knowledge/comment?id=${id}`)
   await expect(screen(own).getByTestId('hidden-notice')).toHaveText('该内容已被隐藏')
   await expect(screen(own)).toContainText(content)
+})
+
+test('an admin registers device serials, each code picture and secret shown once, and sees the releases', async ({
+  page,
+}) => {
+  await signIn(page, 'admin')
+  await page.getByRole('menuitem', { name: '设备管理' }).click()
+  await page.getByRole('button', { name: '登记设备' }).click()
+  const dialog = page.getByRole('dialog', { name: '登记设备' })
+  const model = `护眼仪 E2E${Date.now() % 100000}`
+  await dialog.locator('input[name="device-model"]').fill(model)
+  await dialog.locator('.el-input-number input').fill('2')
+  await dialog.getByRole('button', { name: '登记' }).click()
+  const serials = dialog.getByTestId('new-serial')
+  await expect(serials).toHaveCount(2)
+  for (const serial of await serials.all()) {
+    await expect(serial).toContainText(/密钥：[0-9a-f]{64}/)
+    // the code picture is drawn, under the console's own content policy
+    expect(await serial.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    )
+  }
+  await dialog.getByRole('button', { name: '我已保存，关闭' }).click()
+  await expect(page.locator('.el-table__row', { hasText: model })).toHaveCount(2)
+  await expect(page.getByText(/密钥：/)).toHaveCount(0)
+
+  await page.getByRole('menuitem', { name: '版本发布' }).click()
+  await expect(page.getByTestId('published')).toBeVisible()
+  await expect(page.getByRole('button', { name: '上传安装包（zip）' })).toBeVisible()
 })
