@@ -59,6 +59,8 @@ export const familymemberFields = {
   'familymember/invitecode': z.object({}),
   'familymember/inviter': z.object({ code: code() }),
   'familymember/bind': z.object({ code: code() }),
+  /** ends the sharing between the caller and the person `id`, from either side */
+  'familymember/remove': z.object({ id: f.id() }),
 }
 
 export interface FamilymemberReplies {
@@ -69,4 +71,5 @@ export interface FamilymemberReplies {
   'familymember/invitecode': { data: FamilyInvite }
   'familymember/inviter': { data: FamilyAsker }
   'familymember/bind': { data: FamilyAsker }
+  'familymember/remove': NoPayload
 }

@@ -109,3 +109,10 @@ export const lockedMessage = (minutes: number) =>
 export async function clearFailures(db: Db, mobile: string): Promise<void> {
   await db.deleteFrom('login_failure').where('mobile', '=', mobile).execute()
 }
+
+/** An address a number has not signed in from for this long is a stranger's again. */
+export const KNOWN_FOR = 90 * 24 * WIDE_WINDOW
+
+export async function forgetOldAddresses(db: Db): Promise<void> {
+  await db.deleteFrom('login_known').where('at', '<', instant(-KNOWN_FOR)).execute()
+}

@@ -190,3 +190,12 @@ export async function consumeCode(
 
 const EXPIRED = '验证码已失效，请重新获取'
 const TOO_MANY = '验证码错误次数过多，请重新获取'
+
+/** Drops the sent codes and voids that no limit looks at any more. */
+export async function pruneSmsRecords(db: Db, limits: ResetLimits): Promise<void> {
+  await db.deleteFrom('sms_send').where('at', '<', instant(-DAY)).execute()
+  await db
+    .deleteFrom('sms_void')
+    .where('at', '<', instant(-limits.resetLockHours * HOUR))
+    .execute()
+}

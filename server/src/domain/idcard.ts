@@ -27,18 +27,6 @@ export async function holderOf(db: Db, idcard: string): Promise<PersonRow | unde
   return db.selectFrom('person').selectAll().where('idcard', '=', idcard).orderBy('id').executeTakeFirst()
 }
 
-/**
- * The number a person may set on themself: a valid one that nobody else holds. The unique index
- * settles two people setting the same number at once (see isTakenError).
- */
-export async function idNumberFor(db: Db, personId: number, text: string): Promise<string> {
-  const number = checkIdNumber(text)
-  if (!number) throw new Refusal(ID_NUMBER_INVALID, 400)
-  const holder = await holderOf(db, number)
-  if (holder && holder.id !== personId) throw new Refusal(ID_NUMBER_TAKEN, 400)
-  return number
-}
-
 /** Whether a failed write hit the one-holder rule of ID numbers (SQLite's or PostgreSQL's words). */
 export function isTakenError(err: unknown): boolean {
   const text = String((err as { message?: unknown })?.message ?? '')

@@ -54,10 +54,14 @@ export async function applyReport(
       .values({ deviceId: device.id, beginAt: at, lastRcvAt: at, endAt: null })
       .returningAll()
       .executeTakeFirstOrThrow()
+    // A run counts for the person the device was bound to when it began; one before any binding
+    // is nobody's, and is not credited to whoever binds the device later.
     await db
       .updateTable('device')
       .set({ [slotOf(now)]: at })
       .where('id', '=', device.id)
+      .where('userId', 'is not', null)
+      .where('bindAt', '<=', at)
       .execute()
     return run
   }
@@ -71,13 +75,16 @@ export async function applyReport(
     .executeTakeFirstOrThrow()
 }
 
-/** A device's runs, newest first. */
-export async function runsOf(db: Db, deviceId: number, pagefrom: number, pagesize: number) {
+/** A device's runs since it was bound to its owner, newest first. */
+export async function runsOf(db: Db, device: DeviceRow, pagefrom: number, pagesize: number) {
+  const deviceId = device.id
+  const since = device.bindAt ?? '9999'
   await closeSilentRuns(db, deviceId)
   const rows = await db
     .selectFrom('devicelog')
     .selectAll()
     .where('deviceId', '=', deviceId)
+    .where('beginAt', '>=', since)
     .orderBy('beginAt', 'desc')
     .orderBy('id', 'desc')
     .limit(pagesize)
@@ -87,6 +94,7 @@ export async function runsOf(db: Db, deviceId: number, pagefrom: number, pagesiz
     .selectFrom('devicelog')
     .select((eb) => eb.fn.countAll<number>().as('total'))
     .where('deviceId', '=', deviceId)
+    .where('beginAt', '>=', since)
     .executeTakeFirstOrThrow()
   return { rows, total: Number(total) }
 }

@@ -10,6 +10,8 @@ import { idList } from '../shop/cart.ts'
 import { priceOrder } from './pricing.ts'
 
 export const MAX_ORDER_PAGE = 50
+/** The one kind of order the app makes; the client's `type` is not taken. */
+export const ORDER_TYPE_GOODS = 1
 
 export interface NewOrder {
   address: string
@@ -73,7 +75,8 @@ export async function createOrder(db: Db, buyer: PersonRow, input: NewOrder): Pr
       benefit: 0,
       postage: priced.postage,
       address: input.address,
-      type: input.type ?? 1,
+      // the kind of order is ours to say: every order made in the app is an ordinary goods order
+      type: ORDER_TYPE_GOODS,
       buyNum: priced.buyNum,
       goodsDetail: JSON.stringify(priced.lines),
       goodsMemo: input.goodsMemo || first.name,
