@@ -28,7 +28,11 @@ const deviceRow = (svc: TestService, serialNo: string) =>
 /** A device bound to someone since a given time, so that runs of the past are theirs. */
 async function boundSince(svc: TestService, serialNo: string, bindAt: string) {
   const owner = await signedIn(svc)
-  await svc.app.db.updateTable('device').set({ userId: owner.id, bindAt }).where('serialNo', '=', serialNo).execute()
+  await svc.app.db
+    .updateTable('device')
+    .set({ userId: owner.id, bindAt })
+    .where('serialNo', '=', serialNo)
+    .execute()
   return { owner, row: await deviceRow(svc, serialNo) }
 }
 

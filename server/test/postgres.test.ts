@@ -16,6 +16,7 @@ import {
   wrongCodeBurst,
 } from './race-fixture.ts'
 import { whileLocked } from '../src/db/lock.ts'
+import { chatBurst, limits, smsAddressBurst } from './limits-fixture.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
 import { notification, notify } from './order-fixture.ts'
@@ -202,8 +203,17 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       await lookupBurst(svc)
     })
 
+    it('holds the SMS codes of one address and one person’s chat messages under parallel requests', async () => {
+      const tight = limits({ chatMessages: { perMinute: 10, perDay: 100 } })
+      const instances = await Promise.all([1, 2, 3].map(() => startService({ databaseUrl: url, ...tight })))
+      await smsAddressBurst(instances, '10.9.9.9', 10)
+      const svc = roundRobin(instances)
+      await chatBurst(svc, await signedIn(svc), 10)
+    })
+
     it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {
-      const instances = await Promise.all([1, 2, 3].map(() => startService({ databaseUrl: url })))
+      const tight = limits({ chatMessages: { perMinute: 10, perDay: 100 } })
+      const instances = await Promise.all([1, 2, 3].map(() => startService({ databaseUrl: url, ...tight })))
       const inside: number[] = []
       let holders = 0
       await Promise.all(

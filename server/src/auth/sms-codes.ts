@@ -47,7 +47,11 @@ const hashCode = (key: string, mobile: string, code: string) =>
  * codes sent to its hour's numbers, and any code once the service sent its day's. All checks and
  * the new code are one step, whichever instance and connection ask.
  */
-export async function issueCode(db: Db, key: string, req: CodeRequest): Promise<{ id: number; code: string }> {
+export async function issueCode(
+  db: Db,
+  key: string,
+  req: CodeRequest,
+): Promise<{ id: number; code: string }> {
   const { mobile, purpose, address, resendGap, limits } = req
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   return db.transaction().execute(async (trx) => {

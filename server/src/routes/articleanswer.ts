@@ -11,10 +11,7 @@ const query = op('articleanswer/query', {
 const create = op('articleanswer/create', {
   access: 'user',
   handler: async ({ articleId, content, authorId }, { db, caller, settings }) =>
-    ok(
-      await createAnswer(db, caller, { articleId, content, authorId }, settings.limits.answers),
-      '回答成功',
-    ),
+    ok(await createAnswer(db, caller, { articleId, content, authorId }, settings.limits.answers), '回答成功'),
 })
 
 export const articleanswerFamily = family('articleanswer', { query, create })

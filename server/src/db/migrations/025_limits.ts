@@ -11,7 +11,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .alterTable('login_failure')
     .addColumn('address', 'text', (c) => c.notNull().defaultTo(''))
     .execute()
-  await db.schema.createIndex('login_failure_address').on('login_failure').columns(['address', 'at']).execute()
+  await db.schema
+    .createIndex('login_failure_address')
+    .on('login_failure')
+    .columns(['address', 'at'])
+    .execute()
 
   await withId(db, db.schema.createTable('login_known'))
     .addColumn('mobile', 'text', (c) => c.notNull())

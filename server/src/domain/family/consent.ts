@@ -57,7 +57,10 @@ export async function declineRequest(db: Db, person: PersonRow, linkId: number):
 }
 
 const nameOf = (p: PersonRow) =>
-  p.realName || p.nickName || p.wxNickName || (p.mobile ? `${p.mobile.slice(0, 3)}****${p.mobile.slice(-4)}` : '家人')
+  p.realName ||
+  p.nickName ||
+  p.wxNickName ||
+  (p.mobile ? `${p.mobile.slice(0, 3)}****${p.mobile.slice(-4)}` : '家人')
 
 /**
  * Ends the sharing between the caller and another person, from either side: the caller's member
@@ -89,7 +92,11 @@ export async function removeLink(db: Db, caller: PersonRow, otherId: number): Pr
       .execute()
 
     if (!hasOwnAccount(other)) {
-      const kept = await trx.selectFrom('familymember').select('id').where('memberId', '=', other.id).executeTakeFirst()
+      const kept = await trx
+        .selectFrom('familymember')
+        .select('id')
+        .where('memberId', '=', other.id)
+        .executeTakeFirst()
       if (!kept) await trx.updateTable('person').set({ idcard: null }).where('id', '=', other.id).execute()
       return
     }

@@ -13,7 +13,11 @@ import { hasOwnAccount } from './members.ts'
  * The member the number is to be taken from when the person sets it on themself; refuses a number
  * that someone with an account of their own holds.
  */
-export async function holderToTakeFrom(db: Db, personId: number, number: string): Promise<PersonRow | undefined> {
+export async function holderToTakeFrom(
+  db: Db,
+  personId: number,
+  number: string,
+): Promise<PersonRow | undefined> {
   const holder = await holderOf(db, number)
   if (!holder || holder.id === personId) return undefined
   if (hasOwnAccount(holder)) throw new Refusal(ID_NUMBER_TAKEN, 400)

@@ -19,10 +19,7 @@ export async function countsAsView(db: Db, thing: string, viewer: string): Promi
     .insertInto('view_mark')
     .values({ key: `${thing}:${viewer}`, at })
     .onConflict((oc) =>
-      oc
-        .column('key')
-        .doUpdateSet({ at })
-        .where('view_mark.at', '<', instant(-VIEW_WINDOW)),
+      oc.column('key').doUpdateSet({ at }).where('view_mark.at', '<', instant(-VIEW_WINDOW)),
     )
     .returning('key')
     .executeTakeFirst()
