@@ -1,6 +1,5 @@
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
-import { Refusal } from '../errors.ts'
 import { calendarDay } from '../time.ts'
 
 // Resident ID numbers: 17 digits (region, birth date, sequence) and an ISO 7064 MOD 11-2 check character.
