@@ -64,6 +64,8 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       LOG_LEVEL: 'warn',
       SMS_RESEND_SECONDS: process.env.E2E_SMS_RESEND_SECONDS,
+      // every journey registers from the one loopback address
+      SMS_ADDRESS_HOURLY_LIMIT: '1000',
     },
   },
 })

@@ -48,6 +48,8 @@ before(async () => {
     PG_POOL_SIZE: '5',
     SEED_DEMO: '1',
     SMS_RESEND_SECONDS: '60',
+    // every journey registers from the one loopback address
+    SMS_ADDRESS_HOURLY_LIMIT: '1000',
     LOG_LEVEL: 'warn',
   }
   // three starts at the same moment on the empty database

@@ -222,13 +222,18 @@ function publicUrl(text: string | undefined): string {
  * Settings for tests: SQLite in memory, no demo content unless asked, and the caller's throw-away
  * data folder (the caller makes it and removes it).
  */
-export function testSettings(overrides: Partial<Settings> & Pick<Settings, 'dataDir'>): Settings {
+export function testSettings(
+  overrides: Partial<Omit<Settings, 'limits'>> & Pick<Settings, 'dataDir'> & { limits?: Partial<Limits> },
+): Settings {
+  const defaults = loadSettings({})
   return {
-    ...loadSettings({}),
+    ...defaults,
     databaseUrl: ':memory:',
     seedDemo: false,
     logLevel: 'silent',
     ...overrides,
+    // a test names only the limits it changes
+    limits: { ...defaults.limits, ...overrides.limits },
   }
 }
 

@@ -1,7 +1,7 @@
 // Member list: the family with a "默认展示" mark that lives only as long as the screen, and the
 // requests of others to see the user's archive, which only the user can accept or decline.
 import { ref } from 'vue'
-import type { FamilyRequest } from '@zorvia/contract'
+import type { FamilyMember, FamilyRequest } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
 import { useFamily } from '@/core/family'
@@ -54,6 +54,26 @@ export function useMember() {
     )
   }
 
+  /** The delete mark: the member leaves the list, and the sharing ends for both. Not on one's own entry. */
+  function onClickRemove(member: Partial<FamilyMember>): void {
+    const id = member.id
+    if (h.$isNull(id) || id === h.getUser().id || answering.has(id as number)) return
+    h.$comfirm('确定要移除该成员吗？移除后双方将不再共享视力档案', () => {
+      answering.add(id as number)
+      familyApi.remove({ id: id as number }).then(
+        (reply) => {
+          answering.delete(id as number)
+          h.$toast(reply.msg)
+          refresh()
+        },
+        (refusal: { msg?: string }) => {
+          answering.delete(id as number)
+          h.$toast(refusal?.msg)
+        },
+      )
+    })
+  }
+
   onShow(() => {
     refresh()
     if (!h.$isNull(h.getUser().id)) loadRequests()
@@ -68,5 +88,6 @@ export function useMember() {
     onClickInvite,
     onClickAccept: (r: FamilyRequest) => answer(r, true),
     onClickDecline: (r: FamilyRequest) => answer(r, false),
+    onClickRemove,
   }
 }
