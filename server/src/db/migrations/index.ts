@@ -18,6 +18,8 @@ import * as m017 from './017_sms_outbox.ts'
 import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
 import * as m025 from './025_limits.ts'
+import * as m060 from './060_reports.ts'
+import * as m075 from './075_check_distance.ts'
 
 // Add each new migration here under its number; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -40,4 +42,6 @@ export const migrations: Record<string, Migration> = {
   '018_article_search_chars': m018,
   '019_eyesight_version': m019,
   '025_limits': m025,
+  '060_reports': m060,
+  '075_check_distance': m075,
 }
