@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely'
+import type { Migration } from 'kysely/migration'
 import * as m001 from './001_core.ts'
 import * as m002 from './002_config_seed.ts'
 import * as m003 from './003_accounts.ts'
