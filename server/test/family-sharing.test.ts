@@ -160,6 +160,33 @@ describe('ending the sharing', () => {
     expect(await toldTo(svc, member)).toEqual([])
   })
 
+  it('shows the member who sees their archive from off their own list', async () => {
+    const svc = await startService()
+    const { owner, member } = await linked(svc)
+    const both = await signedIn(svc)
+    for (const [ownerId, memberId] of [
+      [both.id, member.id],
+      [member.id, both.id],
+    ]) {
+      await svc.app.db
+        .insertInto('familymember')
+        .values({
+          ownerId,
+          memberId,
+          relation: null,
+          relationship: '亲友',
+          mobile: null,
+          address: null,
+          state: 'accepted',
+          createAt: '2026-01-01 00:00:00',
+        })
+        .execute()
+    }
+    const viewers = await svc.post('familymember/viewers', {}, member.token)
+    expect(viewers.rows!.map((v) => [v.ownerId, v.realName])).toEqual([[owner.id, '张伟']])
+    expect((await svc.post('familymember/viewers', {}, owner.token)).rows).toEqual([])
+  })
+
   it('lets the owner remove a member, who is told', async () => {
     const svc = await startService()
     const { owner, member } = await linked(svc)

@@ -1,7 +1,7 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { addMember } from '../domain/family/members.ts'
-import { acceptRequest, declineRequest, removeLink, requestsTo } from '../domain/family/consent.ts'
+import { acceptRequest, declineRequest, removeLink, requestsTo, viewersOf } from '../domain/family/consent.ts'
 import { inviterOf, issueInvite, redeemInvite } from '../domain/family/invite.ts'
 
 const create = op('familymember/create', {
@@ -49,6 +49,11 @@ const bind = op('familymember/bind', {
   handler: async ({ code }, { db, caller }) => ok(await redeemInvite(db, caller, code), '绑定成功'),
 })
 
+const viewers = op('familymember/viewers', {
+  access: 'user',
+  handler: async (_fields, { db, caller }) => okRows(await viewersOf(db, caller)),
+})
+
 // The member list's delete mark: either side ends the sharing.
 const remove = op('familymember/remove', {
   access: 'user',
@@ -59,6 +64,7 @@ const remove = op('familymember/remove', {
 })
 
 export const familymemberFamily = family('familymember', {
+  viewers,
   remove,
   create,
   requests,

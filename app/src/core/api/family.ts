@@ -16,6 +16,8 @@ export function familyApiOf(call: Call) {
     inviteCode: () => call('familymember/invitecode', {}),
     inviter: (fields: FieldsOf<'familymember/inviter'>) => call('familymember/inviter', fields),
     bind: (fields: FieldsOf<'familymember/bind'>) => call('familymember/bind', fields),
+    /** Who sees the user's archive without being on the user's own list. */
+    viewers: () => call('familymember/viewers', {}),
     /** Ends the sharing with a person on the list, from either side. */
     remove: (fields: FieldsOf<'familymember/remove'>) => call('familymember/remove', fields),
   }

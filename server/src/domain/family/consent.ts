@@ -31,6 +31,42 @@ export async function requestsTo(db: Db, person: PersonRow) {
     .execute()
 }
 
+/**
+ * Who sees the person's archive by a consent they gave, apart from those on the person's own list
+ * (whom the list shows already): each of them the person may stop at any time.
+ */
+export async function viewersOf(db: Db, person: PersonRow) {
+  return db
+    .selectFrom('familymember')
+    .innerJoin('person', 'person.id', 'familymember.ownerId')
+    .select([
+      'familymember.id',
+      'familymember.ownerId',
+      'familymember.relationship',
+      'familymember.createAt',
+      'person.realName',
+      'person.nickName',
+      'person.wxNickName',
+      'person.headImg',
+      'person.wxHeadImg',
+    ])
+    .where('familymember.memberId', '=', person.id)
+    .where('familymember.state', '=', 'accepted')
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('familymember as mine')
+            .select('mine.id')
+            .where('mine.ownerId', '=', person.id)
+            .whereRef('mine.memberId', '=', 'familymember.ownerId'),
+        ),
+      ),
+    )
+    .orderBy('familymember.id')
+    .execute()
+}
+
 /** Accepts a request made to the person; only they may, and only while it waits. */
 export async function acceptRequest(db: Db, person: PersonRow, linkId: number): Promise<FamilymemberRow> {
   const row = await db

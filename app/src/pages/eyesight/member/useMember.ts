@@ -1,5 +1,6 @@
 // Member list: the family with a "默认展示" mark that lives only as long as the screen, and the
-// requests of others to see the user's archive, which only the user can accept or decline.
+// requests of others to see the user's archive, which only the user can accept or decline, and those
+// who see it already; a delete mark ends a sharing from either side.
 import { ref } from 'vue'
 import type { FamilyMember, FamilyRequest } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
@@ -13,6 +14,7 @@ export function useMember() {
   const { family, refresh } = useFamily({ familyApi, getUser: h.getUser })
   const defaultIndex = ref(0)
   const requests = ref<FamilyRequest[]>([])
+  const viewers = ref<FamilyRequest[]>([])
   /** Requests being answered, so a second tap sends nothing. */
   const answering = new Set<number>()
 
@@ -33,6 +35,12 @@ export function useMember() {
   function loadRequests(): void {
     familyApi.requests().then((reply) => {
       requests.value = Array.isArray(reply.rows) ? reply.rows : []
+    }, keepAsIs)
+  }
+
+  function loadViewers(): void {
+    familyApi.viewers().then((reply) => {
+      viewers.value = Array.isArray(reply.rows) ? reply.rows : []
     }, keepAsIs)
   }
 
@@ -65,6 +73,7 @@ export function useMember() {
           answering.delete(id as number)
           h.$toast(reply.msg)
           refresh()
+          loadViewers()
         },
         (refusal: { msg?: string }) => {
           answering.delete(id as number)
@@ -76,12 +85,16 @@ export function useMember() {
 
   onShow(() => {
     refresh()
-    if (!h.$isNull(h.getUser().id)) loadRequests()
+    if (!h.$isNull(h.getUser().id)) {
+      loadRequests()
+      loadViewers()
+    }
   })
 
   return {
     family,
     requests,
+    viewers,
     defaultIndex,
     chooseDefault,
     onClickCreate,
@@ -89,5 +102,7 @@ export function useMember() {
     onClickAccept: (r: FamilyRequest) => answer(r, true),
     onClickDecline: (r: FamilyRequest) => answer(r, false),
     onClickRemove,
+    /** A viewer's delete mark withdraws the user's consent. */
+    onClickRemoveViewer: (v: FamilyRequest) => onClickRemove({ id: v.ownerId }),
   }
 }
