@@ -18,6 +18,7 @@ import {
 } from './race-fixture.ts'
 import { whileLocked } from '../src/db/lock.ts'
 import { chatBurst, limits, smsAddressBurst } from './limits-fixture.ts'
+import { countsAsView } from '../src/domain/limits/views.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
 import { notification, notify } from './order-fixture.ts'
@@ -204,12 +205,15 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       await lookupBurst(svc)
     })
 
-    it('holds the SMS codes of one address and one person’s chat messages under parallel requests', async () => {
+    it('holds the SMS codes of one address, one person’s chat messages and a viewer’s count under parallel requests', async () => {
       const tight = limits({ chatMessages: { perMinute: 10, perDay: 100 } })
       const instances = await Promise.all([1, 2, 3].map(() => startService({ databaseUrl: url, ...tight })))
       await smsAddressBurst(instances, '10.9.9.9', 10)
       const svc = roundRobin(instances)
       await chatBurst(svc, await signedIn(svc), 10)
+      // a viewer counts once, however many instances see them at once
+      const seen = await Promise.all(instances.map((i) => countsAsView(i.app.db, 'goods:1', 'a10.9.9.9')))
+      expect(seen.filter(Boolean)).toHaveLength(1)
     })
 
     it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {
