@@ -41,7 +41,17 @@ export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
 export type { IdCardReading } from './baidu.js'
 export type { Notice } from './notice.js'
-export { ORDER_STAT, type Order, type WechatAppPayment } from './order.js'
+export {
+  AFTER_SALE_REASONS,
+  COMMENT_MAX,
+  COMMENT_PICTURES_MAX,
+  ORDER_STAT,
+  REFUND_STATE,
+  type Order,
+  type ParcelRecord,
+  type RefundRecord,
+  type WechatAppPayment,
+} from './order.js'
 export { postageOf } from './postage.js'
 export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'

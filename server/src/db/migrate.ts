@@ -10,7 +10,8 @@ class StaticProvider implements MigrationProvider {
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
-  // Numbers are handed out to work in parallel, so a lower one may land after a higher one has run.
+  // Numbers are handed out in ranges to work that lands in any order: a database that already ran
+  // a later number still runs an earlier one that arrives after it.
   const migrator = new Migrator({ db, provider: new StaticProvider(), allowUnorderedMigrations: true })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')

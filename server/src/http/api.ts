@@ -5,7 +5,7 @@ import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
 import { describeIssue, type Family } from './operation.ts'
 import { fail, type Envelope } from './envelope.ts'
-import { Refusal } from '../errors.ts'
+import { isStorageFull, Refusal, STORAGE_FULL } from '../errors.ts'
 
 interface ApiDeps {
   db: Db
@@ -47,6 +47,10 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       return reply.send(result)
     } catch (err) {
       if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
+      if (isStorageFull(err)) {
+        request.log.error({ err, family, op }, 'storage cannot take more')
+        return reply.send(fail(STORAGE_FULL, 507))
+      }
       request.log.error({ err, family, op }, 'operation failed')
       return reply.send(fail('服务繁忙，请稍后再试'))
     }
