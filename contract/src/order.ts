@@ -1,37 +1,8 @@
 import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
-
-/**
- * Order states: 1 awaiting payment … 5 after-sale, 6 done (received and commented); a cancelled
- * order leaves every list.
- */
-export const ORDER_STAT = {
-  unpaid: 1,
-  paid: 2,
-  shipped: 3,
-  received: 4,
-  afterSale: 5,
-  done: 6,
-  cancelled: 9,
-} as const
-
-/** A refund's states, also the order's `refundStat` while it has one. */
-export const REFUND_STATE = { requested: 1, approved: 2, refunded: 3, declined: 4 } as const
-
-/** What the buyer may name as the reason of an after-sale request. */
-export const AFTER_SALE_REASONS = [
-  '商品质量问题',
-  '商品与描述不符',
-  '收到商品破损',
-  '少件/漏发',
-  '不想要了',
-  '其他',
-] as const
-
-/** The comment of an order: its text and pictures. */
-export const COMMENT_MAX = 500
-export const COMMENT_PICTURES_MAX = 9
+import { MSG } from './messages.js'
+import { COMMENT_MAX } from './shared/order-stat.js'
 
 /** An order as its owner reads it. JSON-shaped fields are texts. */
 export interface Order {
@@ -115,10 +86,10 @@ export const orderFields = {
     amount: f.optText(20),
     benefit: f.optText(20),
     postage: f.optText(20),
-    address: f.text(2000).min(1, '请填写地址'),
+    address: f.text(2000).min(1, MSG.fillAddress),
     type: f.optInt(0, 9),
     buyNum: f.optInt(0, 100000),
-    goodsDetail: f.text(20000).min(1, '缺少商品'),
+    goodsDetail: f.text(20000).min(1, MSG.noGoods),
     goodsMemo: f.optText(200),
     goodsId: f.optId(),
     cusDetail: f.optText(2000),
@@ -165,10 +136,10 @@ export const orderFields = {
   }),
   'order/refund_approve': z.object({ id: f.id() }),
   'order/refund_decline': z.object({ id: f.id(), reason: f.text(200).min(1, '请填写拒绝原因') }),
-  'wxapi/unifiedorder_app': z.object({ id: f.id() }),
-  'wxapi/orderquery_app': z.object({ id: f.id() }),
+  'wxapi/unifiedorder_app': z.object({ id: f.id(MSG.orderToPay) }),
+  'wxapi/orderquery_app': z.object({ id: f.id(MSG.orderToPay) }),
   'aliapi/unifiedorder_app': z.object({ id: f.optId() }),
-  'cart/rm_cart_by_bought': z.object({ ids: f.text(4000).min(1, '缺少参数 ids') }),
+  'cart/rm_cart_by_bought': z.object({ ids: f.text(4000).min(1) }),
 }
 
 export interface OrderReplies {

@@ -65,6 +65,19 @@ describe('order/create', () => {
     expect(await svc.app.db.selectFrom('shop_order').selectAll().execute()).toEqual([])
   })
 
+  it('refuses an order of more lines than one order holds, saying so', async () => {
+    const svc = await startService()
+    const goodsId = await lamp(svc)
+    const me = await signedIn(svc)
+    const r = await order(
+      svc,
+      me,
+      Array.from({ length: 51 }, () => line(goodsId, 1)),
+    )
+    expect(r).toMatchObject({ status: 400, msg: '一个订单最多50种商品' })
+    expect(await svc.app.db.selectFrom('shop_order').selectAll().execute()).toEqual([])
+  })
+
   it('refuses an order for someone else and an address without a region', async () => {
     const svc = await startService()
     const goodsId = await lamp(svc)

@@ -31,7 +31,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       return reply.send(fail('请求格式错误', 400))
     }
     const parsed = operation.fields.safeParse(body ?? {})
-    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
+    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error, body), 400))
 
     const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
     if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))

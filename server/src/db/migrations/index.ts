@@ -19,6 +19,7 @@ import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
 import * as m025 from './025_limits.ts'
 import * as m020 from './020_upload_limits.ts'
+import * as m035 from './035_devicelog_seq.ts'
 import * as m045 from './045_order_life.ts'
 import * as m060 from './060_reports.ts'
 import * as m075 from './075_check_distance.ts'
@@ -45,6 +46,7 @@ export const migrations: Record<string, Migration> = {
   '019_eyesight_version': m019,
   '025_limits': m025,
   '020_upload_limits': m020,
+  '035_devicelog_seq': m035,
   '045_order_life': m045,
   '060_reports': m060,
   '075_check_distance': m075,

@@ -1,5 +1,5 @@
 // The comment of an order: a text of 1 to 500 characters, up to 9 pictures.
-import { COMMENT_MAX } from '@zorvia/contract'
+import { COMMENT_MAX } from '@zorvia/contract/shared'
 
 /** What is wrong with the text, or "" when it may be sent. */
 export function commentRefusal(text: string): string {

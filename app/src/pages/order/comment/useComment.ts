@@ -1,6 +1,7 @@
 // Commenting a received order: a text and pictures, sent once.
 import { reactive, ref } from 'vue'
-import { COMMENT_MAX, COMMENT_PICTURES_MAX, type Order } from '@zorvia/contract'
+import type { Order } from '@zorvia/contract'
+import { COMMENT_MAX, COMMENT_PICTURES_MAX } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
 import { navigateBack } from '@/platform/router'

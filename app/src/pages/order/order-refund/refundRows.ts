@@ -1,5 +1,6 @@
 // The refund list's words for a refund: what kind it is and where it stands.
-import { REFUND_STATE, type RefundRecord } from '@zorvia/contract'
+import type { RefundRecord } from '@zorvia/contract'
+import { REFUND_STATE } from '@zorvia/contract/shared'
 
 const KINDS: Record<string, string> = { refund: '退款', return: '售后', closed: '订单关闭退款' }
 

@@ -1,5 +1,5 @@
 // An after-sale request: a reason of the list and an amount of at most what was paid.
-import { AFTER_SALE_REASONS } from '@zorvia/contract'
+import { AFTER_SALE_REASONS } from '@zorvia/contract/shared'
 
 export const REASONS = AFTER_SALE_REASONS
 

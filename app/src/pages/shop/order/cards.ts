@@ -1,5 +1,6 @@
 // The order list's rules: the state names, what a card shows, and the buttons of each state.
-import { ORDER_STAT, type Order } from '@zorvia/contract'
+import type { Order } from '@zorvia/contract'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { getLi } from '@/core/util/json'
 import { goodsAmount } from '@/core/shop/amount'
 

@@ -1,9 +1,9 @@
 // The order list: five tabs by state, paged at the bottom; the next step of each order by its state.
 import { ref } from 'vue'
-import { ORDER_STAT } from '@zorvia/contract'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
-import { rowsOf } from '@/core/shop/pagedList'
+import { rowsOf, usePagedList } from '@/core/shop/pagedList'
 import { amountToPay } from '@/core/shop/amount'
 import { onLoad, onReachBottom } from '@/platform/page/lifecycle'
 import { cardOf, tabOf, type Action, type Card } from './cards'
@@ -17,31 +17,24 @@ export function useOrder() {
   const { orderApi } = useApi()
   const userId = h.getUser().id
   const tab = ref(0)
-  const cards = ref<Card[]>([])
-  let pagefrom = 1
-
-  function load(): void {
-    const page = pagefrom
-    const stat = tab.value
+  const list = usePagedList((pagefrom) =>
     orderApi
       .query({
         userId: userId ?? undefined,
         pagesize: PAGE_SIZE,
-        pagefrom: page,
-        stat: stat === 0 ? '' : stat,
+        pagefrom,
+        stat: tab.value === 0 ? '' : tab.value,
       })
-      .then((r) => {
-        // a page of a tab left meanwhile is not shown under another
-        if (stat !== tab.value) return
-        cards.value = [...cards.value, ...rowsOf(r).map(cardOf)]
-        pagefrom = page + 1
-      }, keepAsIs)
-  }
+      .then((r) => rowsOf(r).map(cardOf)),
+  )
+  const cards = list.rows
+
+  const load = () => void list.loadPage().then(keepAsIs, keepAsIs)
 
   function onClickTab(index: number): void {
     tab.value = index
-    cards.value = []
-    pagefrom = 1
+    // a page of a tab left meanwhile is not shown under another
+    list.reset()
     load()
   }
 

@@ -1,6 +1,6 @@
 // Payment: the service prepares and signs the payment of the order; WeChat Pay takes it from there.
 import { ref } from 'vue'
-import { ORDER_STAT } from '@zorvia/contract'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { useApi } from '@/core/api'
 import { wechatPay } from '@/core/wx/pay'
