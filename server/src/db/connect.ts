@@ -24,6 +24,9 @@ export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   }
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
+  // An answered write must survive a power loss, not only a crash of the process: WAL's NORMAL
+  // syncs at checkpoints only, FULL at every commit.
+  sqlite.pragma('synchronous = FULL')
   sqlite.pragma('foreign_keys = ON')
   const statements = reusingStatements(sqlite)
   const db = new Kysely<Database>({ dialect: new ReusableSqliteDialect({ database: statements }) })
