@@ -38,6 +38,8 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   assertProvidersAllowed(given)
   prepareDataDir(given.dataDir)
   const settings: Settings = { ...given, codeSecret: loadCodeSecret(given) }
+  // both keys are read (or made) before anything opens, so a bad key file stops the start at once
+  const devicesKey = deviceKey(settings)
   useTimeZone(settings.timeZone)
   // Fastify's own request logging writes two full records a request; one short line is enough,
   // and only at `info`: by default (`warn`) a request writes nothing.
@@ -94,7 +96,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   registerWechatPayNotify(app, db, providers.wechatPay)
   if (providers.wechatPaySandbox) registerWechatPaySandbox(app, providers.wechatPaySandbox)
   registerApi(app, { db, settings, providers, families })
-  await app.register(deviceReports, { db, key: deviceKey(settings) })
+  await app.register(deviceReports, { db, key: devicesKey })
   registerArticlePage(app, db)
   serveClientFiles(app, settings)
   return app
