@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody'
 import { connect, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { registerApi } from './http/api.ts'
-import { fail } from './http/envelope.ts'
+import { BUSY, fail } from './http/envelope.ts'
 import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
@@ -23,6 +23,8 @@ import { deviceKey } from './devices/device-key.ts'
 import { deviceReports } from './devices/report-endpoint.ts'
 import { acceptXmlBodies, registerWechatPayNotify } from './http/wechatpay-notify.ts'
 import { registerWechatPaySandbox } from './providers/wechatpay/sandbox-routes.ts'
+import { registerHealth } from './http/health.ts'
+import type { Lifecycle } from './lifecycle.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,6 +32,7 @@ declare module 'fastify' {
     settings: Settings
     providers: Providers
     uploads: UploadStore
+    lifecycle: Lifecycle
   }
 }
 
@@ -47,6 +50,16 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     logger: { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // A slow or stalled client is cut off: its headers within headersTimeout, the whole request
+    // within requestTimeout (checked every second), and a kept-alive connection idle no longer than
+    // idleTimeout (above nginx's upstream keepalive_timeout of 60 s, so nginx lets go first).
+    http: {
+      // Node applies the request time-out only when it is no shorter than this one
+      headersTimeout: Math.min(settings.headersTimeoutSeconds, settings.requestTimeoutSeconds) * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.idleTimeoutSeconds * 1000,
     // behind a balancer: X-Forwarded-* are believed from the listed proxies only
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   })
@@ -59,11 +72,14 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     })
   }
 
-  const { db } = connect(settings)
+  const { db } = connect(settings, {
+    onPoolError: (err) => app.log.warn({ err: { message: err.message } }, 'database connection lost'),
+  })
   await migrateToLatest(db)
   if (settings.seedDemo) await loadSeed(db, settings)
   const providers = createProviders(settings, db)
 
+  app.decorate('lifecycle', { stopping: false } satisfies Lifecycle)
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.decorate('providers', providers)
@@ -84,10 +100,12 @@ export async function build(given: Settings): Promise<FastifyInstance> {
         .type('text/plain; charset=utf-8')
         .send(status < 500 ? '请求无效' : '服务繁忙')
     }
+    if (!err.statusCode || err.statusCode >= 500) return reply.code(200).send(fail(BUSY))
     reply.code(200).send(fail(err.statusCode === 413 ? '请求内容过大' : '请求格式错误', 400))
   })
 
   registerSecurityHeaders(app, settings)
+  registerHealth(app, { db, settings, uploads })
 
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
   await app.register(uploadsPlugin, { settings, folder: uploads })

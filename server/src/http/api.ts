@@ -4,7 +4,7 @@ import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
 import { describeIssue, type Family } from './operation.ts'
-import { fail, type Envelope } from './envelope.ts'
+import { BUSY, fail, type Envelope } from './envelope.ts'
 import { Refusal } from '../errors.ts'
 
 interface ApiDeps {
@@ -33,10 +33,13 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     const parsed = operation.fields.safeParse(body ?? {})
     if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
 
-    const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
-    if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
-
     try {
+      const caller = await findCaller(
+        db,
+        tokenFrom(request.headers['m-token']),
+        settings.sessionIdleDays * DAY,
+      )
+      if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
       const result: Envelope = await operation.handler(parsed.data, {
         db,
         settings,
@@ -48,7 +51,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     } catch (err) {
       if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
       request.log.error({ err, family, op }, 'operation failed')
-      return reply.send(fail('服务繁忙，请稍后再试'))
+      return reply.send(fail(BUSY))
     }
   })
 
