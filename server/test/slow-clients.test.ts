@@ -1,56 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import fs from 'node:fs'
 import net from 'node:net'
-import os from 'node:os'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
+import { serve, stopOwnProcesses } from './support/own-process.ts'
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
-const tsx = path.join(repo, 'node_modules/.bin/tsx')
-
-interface Running {
-  child: ChildProcess
-  port: number
-  exited: Promise<number | null>
-}
-const started: { child: ChildProcess; dir: string }[] = []
-afterEach(() => {
-  for (const { child, dir } of started.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL')
-    fs.rmSync(dir, { recursive: true, force: true })
-  }
-})
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer()
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
-  const { port } = probe.address() as net.AddressInfo
-  await new Promise((resolve) => probe.close(resolve))
-  return port
-}
-
-/** The service as `npm start` runs it, in a process of its own. */
-async function serve(env: Record<string, string>): Promise<Running> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-slow-'))
-  const port = await freePort()
-  const child = spawn(tsx, ['server/src/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dir, SEED_DEMO: '0', TMPDIR: dir, ...env },
-  })
-  started.push({ child, dir })
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
-  await new Promise<void>((resolve, reject) => {
-    let out = ''
-    child.stdout!.on('data', (c) => {
-      out += c
-      if (out.includes('listening')) resolve()
-    })
-    child.stderr!.on('data', (c) => (out += c))
-    void exited.then(() => reject(new Error(`the service exited: ${out}`)))
-  })
-  return { child, port, exited }
-}
+afterEach(stopOwnProcesses)
 
 /** A request whose body stops after its first bytes; answers what the service sent until it closed. */
 function stalledBody(port: number): { closed: Promise<string> } {
