@@ -24,6 +24,7 @@ import { deviceReports } from './devices/report-endpoint.ts'
 import { acceptXmlBodies, registerWechatPayNotify } from './http/wechatpay-notify.ts'
 import { registerWechatPaySandbox } from './providers/wechatpay/sandbox-routes.ts'
 import { registerHealth } from './http/health.ts'
+import { loggingOptions, registerRequestLog } from './http/request-log.ts'
 import type { Lifecycle } from './lifecycle.ts'
 
 declare module 'fastify' {
@@ -36,8 +37,11 @@ declare module 'fastify' {
   }
 }
 
-/** Builds the whole service; tests start it in process and close it after. */
-export async function build(given: Settings): Promise<FastifyInstance> {
+/** Builds the whole service; tests start it in process and close it after (and may read its log). */
+export async function build(
+  given: Settings,
+  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+): Promise<FastifyInstance> {
   assertProvidersAllowed(given)
   prepareDataDir(given.dataDir)
   const settings: Settings = { ...given, codeSecret: loadCodeSecret(given) }
@@ -47,8 +51,8 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   // Fastify's own request logging writes two full records a request; one short line is enough,
   // and only at `info`: by default (`warn`) a request writes nothing.
   const app = Fastify({
-    logger: { level: settings.logLevel },
-    logController: new LogController({ disableRequestLogging: true }),
+    ...loggingOptions(settings, logStream),
+    logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     bodyLimit: 1024 * 1024,
     // A slow or stalled client is cut off: its headers within headersTimeout, the whole request
     // within requestTimeout (checked every second), and a kept-alive connection idle no longer than
@@ -63,14 +67,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
     // behind a balancer: X-Forwarded-* are believed from the listed proxies only
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   })
-  if (['trace', 'debug', 'info'].includes(settings.logLevel)) {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(
-        `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-      )
-      done()
-    })
-  }
+  registerRequestLog(app)
 
   const { db } = connect(settings, {
     onPoolError: (err) => app.log.warn({ err: { message: err.message } }, 'database connection lost'),

@@ -20,18 +20,23 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
 
   app.post('/api/:family/:op', async (request: FastifyRequest, reply: FastifyReply) => {
     const { family, op } = request.params as { family: string; op: string }
+    const answer = (envelope: Envelope) => {
+      request.outcome.status = envelope.status
+      return reply.send(envelope)
+    }
     const operation =
       Object.hasOwn(families, family) && Object.hasOwn(families[family], op)
         ? families[family][op]
         : undefined
-    if (!operation) return reply.send(fail(`接口不存在：${family}/${op}`, 404))
+    if (!operation) return answer(fail(`接口不存在：${family}/${op}`, 404))
+    request.outcome.op = `${family}/${op}`
 
     const body = request.body
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
-      return reply.send(fail('请求格式错误', 400))
+      return answer(fail('请求格式错误', 400))
     }
     const parsed = operation.fields.safeParse(body ?? {})
-    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
+    if (!parsed.success) return answer(fail(describeIssue(parsed.error), 400))
 
     try {
       const caller = await findCaller(
@@ -39,7 +44,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         tokenFrom(request.headers['m-token']),
         settings.sessionIdleDays * DAY,
       )
-      if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
+      if (caller) request.outcome.personId = caller.id
+      if (operation.access === 'user' && !caller) return answer(fail('请先登录', 401))
       const result: Envelope = await operation.handler(parsed.data, {
         db,
         settings,
@@ -47,11 +53,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         caller,
         request,
       })
-      return reply.send(result)
+      return answer(result)
     } catch (err) {
-      if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
+      if (err instanceof Refusal) return answer(fail(err.message, err.status))
       request.log.error({ err, family, op }, 'operation failed')
-      return reply.send(fail(BUSY))
+      return answer(fail(BUSY))
     }
   })
 
