@@ -24,6 +24,7 @@ import { deviceReports } from './devices/report-endpoint.ts'
 import { acceptXmlBodies, registerWechatPayNotify } from './http/wechatpay-notify.ts'
 import { registerWechatPaySandbox } from './providers/wechatpay/sandbox-routes.ts'
 import { registerHealth } from './http/health.ts'
+import { registerMetrics } from './http/metrics.ts'
 import { loggingOptions, registerRequestLog } from './http/request-log.ts'
 import type { Lifecycle } from './lifecycle.ts'
 
@@ -69,7 +70,7 @@ export async function build(
   })
   registerRequestLog(app)
 
-  const { db } = connect(settings, {
+  const { db, pool } = connect(settings, {
     onPoolError: (err) => app.log.warn({ err: { message: err.message } }, 'database connection lost'),
   })
   await migrateToLatest(db)
@@ -103,6 +104,7 @@ export async function build(
 
   registerSecurityHeaders(app, settings)
   registerHealth(app, { db, settings, uploads })
+  registerMetrics(app, { settings, providers, pool })
 
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
   await app.register(uploadsPlugin, { settings, folder: uploads })

@@ -58,6 +58,15 @@ export function registerRequestLog(app: FastifyInstance): void {
     reply.header('x-request-id', request.id)
     done()
   })
+  // The few API addresses of their own (the upload) answer envelopes outside the dispatcher.
+  app.addHook('preSerialization', (request, _reply, payload, done) => {
+    const route = request.routeOptions.url ?? ''
+    if (route.startsWith('/api/') && payload && typeof payload === 'object' && 'status' in payload) {
+      request.outcome.status ??= Number(payload.status)
+      if (!request.outcome.op && !route.includes(':')) request.outcome.op = route.slice('/api/'.length)
+    }
+    done(null, payload)
+  })
   if (!['trace', 'debug', 'info'].includes(app.log.level)) return
   app.addHook('onResponse', (request, reply, done) => {
     const { op, status, personId } = request.outcome

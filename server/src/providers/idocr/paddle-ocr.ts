@@ -30,6 +30,10 @@ export class PaddleOcr implements IdOcrProvider {
     return this.gate.run(() => this.ask(picture))
   }
 
+  load(): { running: number; waiting: number } {
+    return this.gate.load
+  }
+
   async close(): Promise<void> {
     const worker = this.worker
     this.worker = null
