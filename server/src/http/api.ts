@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts'
 import { describeIssue, type Family } from './operation.ts'
 import { BUSY, fail, type Envelope } from './envelope.ts'
 import { Refusal } from '../errors.ts'
+import { unstorableField } from '@zorvia/contract'
 
 interface ApiDeps {
   db: Db
@@ -37,6 +38,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     }
     const parsed = operation.fields.safeParse(body ?? {})
     if (!parsed.success) return answer(fail(describeIssue(parsed.error), 400))
+    const unstorable = unstorableField(parsed.data as Record<string, unknown>)
+    if (unstorable) return answer(fail(`参数 ${unstorable.field} 无效：${unstorable.message}`, 400))
 
     try {
       const caller = await findCaller(
