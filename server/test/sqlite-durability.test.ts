@@ -8,16 +8,17 @@ import { afterAll, expect, it } from 'vitest'
 import { connect, readDirectly } from '../src/db/connect.ts'
 import { migrations } from '../src/db/migrations/index.ts'
 import { testSettings } from '../src/settings.ts'
+import { nodeWithTsx } from './support/own-process.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const tsx = path.resolve(here, '../../node_modules/.bin/tsx')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-migrate-kill-'))
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }))
 
 /** Runs the migrating child; with "hang" it is killed with SIGKILL as soon as it is inside the last migration. */
 function migrate(file: string, mode: 'hang' | 'finish'): Promise<{ code: number | null; out: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [path.join(here, 'support/migrate-child.ts'), file, mode], {
+    const [node, ...flags] = nodeWithTsx
+    const child = spawn(node, [...flags, path.join(here, 'support/migrate-child.ts'), file, mode], {
       env: { ...process.env, TMPDIR: dir },
     })
     let out = ''

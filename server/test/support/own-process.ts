@@ -8,12 +8,16 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
-const tsx = path.join(repo, 'node_modules/.bin/tsx')
+// Node itself with tsx's loader: one process, so that a kill reaches the service (the tsx command
+// would run it in a child of its own, which outlives a SIGKILL of its parent).
+export const nodeWithTsx = [process.execPath, '--import', 'tsx'] as const
 
 export interface OwnProcess {
   child: ChildProcess
   port: number
   base: string
+  /** its DATA_DIR, removed with it */
+  dataDir: string
   exited: Promise<number | null>
   /** Everything the process wrote on stdout and stderr so far. */
   output(): string
@@ -44,7 +48,7 @@ export async function freePort(): Promise<number> {
 export async function serve(env: Record<string, string>): Promise<OwnProcess> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-own-'))
   const port = await freePort()
-  const child = spawn(tsx, ['server/src/main.ts'], {
+  const child = spawn(nodeWithTsx[0], [...nodeWithTsx.slice(1), 'server/src/main.ts'], {
     cwd: repo,
     // tsx keeps a cache in the temporary folder
     env: { ...process.env, PORT: String(port), DATA_DIR: dir, SEED_DEMO: '0', TMPDIR: dir, ...env },
@@ -60,14 +64,17 @@ export async function serve(env: Record<string, string>): Promise<OwnProcess> {
     child.stderr!.on('data', (c) => (out += c))
     void exited.then(() => reject(new Error(`the service exited: ${out}`)))
   })
-  return { child, port, base: `http://127.0.0.1:${port}`, exited, output: () => out }
+  return { child, port, base: `http://127.0.0.1:${port}`, dataDir: dir, exited, output: () => out }
 }
 
 /** Posts a form as the client does; answers the envelope. */
-export async function postForm(base: string, op: string, form: Record<string, string> = {}) {
+export async function postForm(base: string, op: string, form: Record<string, string> = {}, token?: string) {
   const res = await fetch(`${base}/api/${op}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      ...(token ? { 'M-Token': token } : {}),
+    },
     body: new URLSearchParams(form).toString(),
   })
   return (await res.json()) as { status: number; msg: string; data?: unknown }
