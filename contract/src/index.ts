@@ -22,6 +22,7 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
+import { reportFields, type ReportReplies } from './report.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -40,7 +41,17 @@ export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
 export type { IdCardReading } from './baidu.js'
 export type { Notice } from './notice.js'
-export { ORDER_STAT, type Order, type WechatAppPayment } from './order.js'
+export {
+  AFTER_SALE_REASONS,
+  COMMENT_MAX,
+  COMMENT_PICTURES_MAX,
+  ORDER_STAT,
+  REFUND_STATE,
+  type Order,
+  type ParcelRecord,
+  type RefundRecord,
+  type WechatAppPayment,
+} from './order.js'
 export { postageOf } from './postage.js'
 export { GOODS_SORT_FIELDS } from './goods.js'
 export { MAX_INT, MIN_INT, STORABLE_MESSAGES, unstorableField } from './storable.js'
@@ -50,6 +61,13 @@ export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
 export type { StaffRoom, StaffSignedIn } from './staff.js'
 export { SERVICE_USER_ID, roomOf } from './chat.js'
+export {
+  REPORT_KINDS,
+  REPORT_NOTE_MAX,
+  REPORT_REASONS,
+  type ReportKind,
+  type ReportReason,
+} from './report-reasons.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -79,7 +97,8 @@ export interface Replies
     NoticeReplies,
     OrderReplies,
     ArticlewriteReplies,
-    ArticleanswerReplies {}
+    ArticleanswerReplies,
+    ReportReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -111,6 +130,7 @@ export const operationFields = {
   ...orderFields,
   ...articlewriteFields,
   ...articleanswerFields,
+  ...reportFields,
 }
 
 export type FieldPath = keyof typeof operationFields

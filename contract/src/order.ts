@@ -2,15 +2,36 @@ import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
 
-/** Order states: 1 awaiting payment … 5 after-sale; a cancelled order leaves every list. */
+/**
+ * Order states: 1 awaiting payment … 5 after-sale, 6 done (received and commented); a cancelled
+ * order leaves every list.
+ */
 export const ORDER_STAT = {
   unpaid: 1,
   paid: 2,
   shipped: 3,
   received: 4,
   afterSale: 5,
+  done: 6,
   cancelled: 9,
 } as const
+
+/** A refund's states, also the order's `refundStat` while it has one. */
+export const REFUND_STATE = { requested: 1, approved: 2, refunded: 3, declined: 4 } as const
+
+/** What the buyer may name as the reason of an after-sale request. */
+export const AFTER_SALE_REASONS = [
+  '商品质量问题',
+  '商品与描述不符',
+  '收到商品破损',
+  '少件/漏发',
+  '不想要了',
+  '其他',
+] as const
+
+/** The comment of an order: its text and pictures. */
+export const COMMENT_MAX = 500
+export const COMMENT_PICTURES_MAX = 9
 
 /** An order as its owner reads it. JSON-shaped fields are texts. */
 export interface Order {
@@ -37,8 +58,41 @@ export interface Order {
   commentStat: number
   /** JSON text: context and img_list */
   commentDetail: string
+  /** why the order is where it is, when the service moved it by itself; "" otherwise */
+  stateNote: string
   createAt: string
   updateAt: string
+}
+
+/** A refund of an order as its buyer follows it. */
+export interface RefundRecord {
+  id: number
+  orderId: number
+  /** refund: before shipping; return: after-sale; closed: a payment that came after the order closed */
+  kind: string
+  /** REFUND_STATE */
+  state: number
+  reason: string
+  description: string
+  /** JSON text of the list of picture addresses */
+  imgList: string
+  /** in yuan */
+  amount: number
+  declineReason: string
+  /** JSON text of the order's goods lines */
+  goodsDetail: string
+  refundedAt: string
+  createAt: string
+  updateAt: string
+}
+
+/** A parcel's way to the buyer, newest event first. */
+export interface ParcelRecord {
+  carrier: string
+  number: string
+  /** true while the events come from the offline sandbox */
+  sandbox: boolean
+  events: Array<{ time: string; text: string; stage: string }>
 }
 
 /** What the WeChat Pay SDK of the app takes to pay a prepared order. */
@@ -83,7 +137,36 @@ export const orderFields = {
     stat: f.int(0, 9),
     refundStat: f.optInt(0, 1),
   }),
+  'order/find': z.object({ id: f.id() }),
+  'order/receive': z.object({ id: f.id() }),
+  'order/comment': z.object({
+    id: f.id(),
+    context: f.text(COMMENT_MAX).min(1, '请填写评价内容'),
+    /** JSON text of the list of picture addresses */
+    img_list: f.optText(20000),
+  }),
+  'order/aftersale': z.object({
+    id: f.id(),
+    reason: f.text(20).min(1, '请选择售后原因'),
+    description: f.optText(500),
+    img_list: f.optText(20000),
+    /** in yuan */
+    amount: f.text(20).min(1, '请填写退款金额'),
+  }),
+  'order/refunds': z.object({ pagefrom: f.pagefrom(), pagesize: f.pagesize() }),
+  'order/logistics': z.object({ order: f.text(64).min(1, '缺少快递单号'), type: f.optText(32) }),
+  // staff
+  'order/ship': z.object({
+    id: f.id(),
+    carrier: f.optText(32),
+    number: f.optText(64),
+    /** 1: the buyer picks the goods up */
+    ziti: f.optInt(0, 1),
+  }),
+  'order/refund_approve': z.object({ id: f.id() }),
+  'order/refund_decline': z.object({ id: f.id(), reason: f.text(200).min(1, '请填写拒绝原因') }),
   'wxapi/unifiedorder_app': z.object({ id: f.id() }),
+  'wxapi/orderquery_app': z.object({ id: f.id() }),
   'aliapi/unifiedorder_app': z.object({ id: f.optId() }),
   'cart/rm_cart_by_bought': z.object({ ids: f.text(4000).min(1, '缺少参数 ids') }),
 }
@@ -92,7 +175,17 @@ export interface OrderReplies {
   'order/create': { data: { id: number } }
   'order/query': { rows: Order }
   'order/update': NoPayload
+  'order/find': { data: Order }
+  'order/receive': { data: Order }
+  'order/comment': { data: Order }
+  'order/aftersale': { data: RefundRecord }
+  'order/refunds': { rows: RefundRecord }
+  'order/logistics': { data: ParcelRecord }
+  'order/ship': { data: Order }
+  'order/refund_approve': { data: RefundRecord }
+  'order/refund_decline': { data: RefundRecord }
   'wxapi/unifiedorder_app': { data: WechatAppPayment }
+  'wxapi/orderquery_app': { data: { stat: number } }
   'aliapi/unifiedorder_app': NoPayload
   'cart/rm_cart_by_bought': NoPayload
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { PRIVATE_FILE } from './data-dir.ts'
+import { PRIVATE_DIR, PRIVATE_FILE } from './data-dir.ts'
 
 /** Shorter than this a kept key is refused: the keys made here are far longer. */
 export const MIN_KEY_LENGTH = 32
@@ -27,7 +27,7 @@ export function keptKey(file: string, make: () => string, setting: string): stri
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
   }
-  fs.mkdirSync(path.dirname(file), { recursive: true })
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_DIR })
   const fresh = `${file}.${process.pid}.new`
   fs.writeFileSync(fresh, `${make()}\n`, { mode: PRIVATE_FILE })
   try {

@@ -138,7 +138,11 @@ describe('backup and restore', () => {
         const manifest = JSON.parse(fs.readFileSync(path.join(folder, 'backup.json'), 'utf8'))
         fs.writeFileSync(
           path.join(folder, 'backup.json'),
-          JSON.stringify({ ...manifest, migration: '999_later' }),
+          JSON.stringify({
+            ...manifest,
+            migration: '999_later',
+            migrations: [...manifest.migrations, '999_later'],
+          }),
         )
       }
       if (kind === 'none') fs.rmSync(path.join(folder, 'backup.json'))

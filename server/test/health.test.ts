@@ -26,7 +26,8 @@ describe('health', () => {
     [
       'migrations behind',
       async (svc: TestService) => {
-        await sql`delete from kysely_migration where name = (select max(name) from kysely_migration)`.execute(
+        // one from the middle: numbers land in any order
+        await sql`delete from kysely_migration where name = (select min(name) from kysely_migration where name > '005')`.execute(
           svc.app.db,
         )
       },
@@ -53,6 +54,6 @@ describe('health', () => {
     // nothing of the probe is left among the uploads
     const dir = uploadsDir(svc.app.settings)
     if (fs.statSync(dir).isDirectory())
-      expect(fs.readdirSync(dir).filter((f) => f.startsWith('.'))).toEqual([])
+      expect(fs.readdirSync(dir).filter((f) => f.startsWith('.ready'))).toEqual([])
   })
 })

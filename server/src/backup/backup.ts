@@ -11,8 +11,9 @@ import { codeSecretFile } from '../auth/code-secret.ts'
 export interface Manifest {
   format: 1
   createdAt: string
-  /** the newest migration of the copied database */
+  /** the newest migration of the copied database, and all it ran */
   migration: string
+  migrations: string[]
   database: 'sqlite'
   /** "s3": the uploads stay in the store, not in the backup */
   uploads: 'folder' | 's3'
@@ -22,7 +23,8 @@ export interface Manifest {
 const MANIFEST = 'backup.json'
 const DATABASE = 'zorvia.sqlite'
 const UPLOADS = 'uploads'
-const NEWEST_MIGRATION = Object.keys(migrations).sort().at(-1)!
+const KNOWN_MIGRATIONS = new Set(Object.keys(migrations))
+const NEWEST_MIGRATION = [...KNOWN_MIGRATIONS].sort().at(-1)!
 // an upload under its real name; temporary names of writes in progress are left out
 const UPLOAD_FILE = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/
 const keyFiles = (dataDir: string) => [codeSecretFile(dataDir), path.join(dataDir, 'device-key')]
@@ -59,7 +61,7 @@ export function makeBackup(settings: Settings, folder: string): Manifest {
     live.close()
   }
   fs.chmodSync(target, PRIVATE_FILE)
-  const migration = checkedCopy(target)
+  const ran = checkedCopy(target)
 
   let uploadFiles = 0
   if (settings.uploadStorage === 'folder' && fs.existsSync(uploadsDir(settings))) {
@@ -81,7 +83,8 @@ export function makeBackup(settings: Settings, folder: string): Manifest {
   const manifest: Manifest = {
     format: 1,
     createdAt: new Date().toISOString(),
-    migration,
+    migration: ran.at(-1) ?? '',
+    migrations: ran,
     database: 'sqlite',
     uploads: settings.uploadStorage,
     uploadFiles,
@@ -103,16 +106,17 @@ export function restoreBackup(settings: Settings, folder: string): Manifest {
   if (!fs.existsSync(manifestFile)) throw new BackupRefusal(`不是备份目录（没有 ${MANIFEST}）：${folder}`)
   const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest
   if (manifest.format !== 1 || manifest.database !== 'sqlite') throw new BackupRefusal('无法识别的备份格式')
-  if (manifest.migration > NEWEST_MIGRATION) {
+  const unknown = (manifest.migrations ?? [manifest.migration]).filter((name) => !KNOWN_MIGRATIONS.has(name))
+  if (unknown.length > 0) {
     throw new BackupRefusal(
-      `备份来自更新的版本（迁移 ${manifest.migration}，本版本只到 ${NEWEST_MIGRATION}）：请用新版本恢复`,
+      `备份来自更新的版本（迁移 ${unknown.join('、')}，本版本只到 ${NEWEST_MIGRATION}）：请用新版本恢复`,
     )
   }
   if (!isEmptyOrMissing(settings.dataDir)) throw new BackupRefusal(`数据目录不是空的：${settings.dataDir}`)
   const uploads = uploadsDir(settings)
   if (!isEmptyOrMissing(uploads)) throw new BackupRefusal(`上传目录不是空的：${uploads}`)
   if (fs.existsSync(target)) throw new BackupRefusal(`数据库文件已存在：${target}`)
-  if (checkedCopy(path.join(folder, DATABASE)) !== manifest.migration) {
+  if (checkedCopy(path.join(folder, DATABASE)).at(-1) !== manifest.migration) {
     throw new BackupRefusal('备份的数据库与清单不符')
   }
 
@@ -133,14 +137,14 @@ export function restoreBackup(settings: Settings, folder: string): Manifest {
   return manifest
 }
 
-/** Checks a copied database whole and answers its newest migration. */
-function checkedCopy(file: string): string {
+/** Checks a copied database whole and answers the migrations it ran, in order of name. */
+function checkedCopy(file: string): string[] {
   if (!fs.existsSync(file)) throw new BackupRefusal(`备份中没有数据库：${file}`)
   const copy = new SQLite(file, { readonly: true, fileMustExist: true })
   try {
     const integrity = copy.pragma('integrity_check', { simple: true })
     if (integrity !== 'ok') throw new BackupRefusal(`备份的数据库已损坏：${String(integrity)}`)
-    return String(copy.prepare('select max(name) from kysely_migration').pluck().get() ?? '')
+    return copy.prepare('select name from kysely_migration order by name').pluck().all() as string[]
   } finally {
     copy.close()
   }

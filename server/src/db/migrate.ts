@@ -18,7 +18,9 @@ class StaticProvider implements MigrationProvider {
  * killed half-way leaves the schema as it was before.
  */
 export async function migrateToLatest(db: Db, list: Record<string, Migration> = migrations): Promise<void> {
-  const migrator = new Migrator({ db, provider: new StaticProvider(list) })
+  // Numbers are handed out in ranges to work that lands in any order: a database that already ran
+  // a later number still runs an earlier one that arrives after it.
+  const migrator = new Migrator({ db, provider: new StaticProvider(list), allowUnorderedMigrations: true })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) {

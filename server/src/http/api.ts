@@ -5,7 +5,7 @@ import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
 import { describeIssue, type Family } from './operation.ts'
 import { BUSY, fail, type Envelope } from './envelope.ts'
-import { Refusal } from '../errors.ts'
+import { isStorageFull, Refusal, STORAGE_FULL } from '../errors.ts'
 import { unstorableField } from '@zorvia/contract'
 
 interface ApiDeps {
@@ -59,6 +59,10 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       return answer(result)
     } catch (err) {
       if (err instanceof Refusal) return answer(fail(err.message, err.status))
+      if (isStorageFull(err)) {
+        request.log.error({ err, family, op }, 'storage cannot take more')
+        return answer(fail(STORAGE_FULL, 507))
+      }
       request.log.error({ err, family, op }, 'operation failed')
       return answer(fail(BUSY))
     }

@@ -8,7 +8,7 @@ import type { Settings } from '../settings.ts'
 import type { UploadStore } from '../uploads/upload-store.ts'
 import { uploadsDir } from '../uploads/uploads-plugin.ts'
 
-const NEWEST_MIGRATION = Object.keys(migrations).sort().at(-1)!
+const KNOWN_MIGRATIONS = Object.keys(migrations)
 /** A database that has not answered by then counts as away. */
 const CHECK_MS = 2000
 
@@ -36,11 +36,11 @@ export function registerHealth(app: FastifyInstance, deps: HealthDeps): void {
 
 async function notReady({ db, settings, uploads }: HealthDeps): Promise<string | null> {
   try {
-    const { rows } = await withinTime(
-      sql<{ newest: string | null }>`select max(name) as newest from kysely_migration`.execute(db),
-    )
-    // an instance of the previous version keeps serving after the next one migrated
-    if ((rows[0]?.newest ?? '') < NEWEST_MIGRATION) return 'migrations behind'
+    const { rows } = await withinTime(sql<{ name: string }>`select name from kysely_migration`.execute(db))
+    // every migration this version knows has run (an instance of the previous version keeps
+    // serving after the next one migrated further)
+    const ran = new Set(rows.map((r) => r.name))
+    if (!KNOWN_MIGRATIONS.every((name) => ran.has(name))) return 'migrations behind'
   } catch {
     return 'database unreachable'
   }

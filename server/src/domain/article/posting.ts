@@ -64,7 +64,7 @@ function parseList(text: string | undefined): unknown[] {
 }
 
 /** Pictures must be our own uploads (or already the article's own, for an edit). */
-function pictureList(text: string | undefined, kept: string[] = []): string {
+export function pictureList(text: string | undefined, kept: string[] = []): string {
   const list = parseList(text)
   for (const address of list) {
     if (typeof address === 'string' && kept.includes(address)) continue

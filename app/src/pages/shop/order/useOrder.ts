@@ -9,6 +9,8 @@ import { onLoad, onReachBottom } from '@/platform/page/lifecycle'
 import { cardOf, tabOf, type Action, type Card } from './cards'
 
 export const PAGE_SIZE = 10
+export const REFUND_LIST = '/pages/order/order-refund?state=5'
+const REFUND_LIST_MS = 1000
 
 export function useOrder() {
   const h = useHelpers()
@@ -58,9 +60,22 @@ export function useOrder() {
   function refund(card: Card): void {
     h.$comfirm('亲，确定要发起退款嘛', () => {
       orderApi.update({ id: card.id, refundStat: 1, stat: ORDER_STAT.afterSale }).then(() => {
-        // The list is not reloaded; the refund list that would follow is not a screen of this app.
+        // The list is not reloaded; the refund list follows.
         h.$toast('申请成功', 1500, false, 'success')
+        setTimeout(() => h.$navigateTo(REFUND_LIST), REFUND_LIST_MS)
       }, keepAsIs)
+    })
+  }
+
+  function receive(card: Card): void {
+    h.$comfirm('确认已经收到商品了吗？', () => {
+      orderApi.receive({ id: card.id }).then(
+        (r) => {
+          h.$toast('已确认收货', 1500, false, 'success')
+          if (r.data) cards.value = cards.value.map((c) => (c.id === card.id ? cardOf(r.data!) : c))
+        },
+        (refusal: { msg?: string }) => h.$toast(refusal?.msg),
+      )
     })
   }
 
@@ -73,9 +88,13 @@ export function useOrder() {
     if (action === 'refund') return refund(card)
     if (action === 'urge') return h.$toast('已经像商家推送消息啦')
     if (action === 'track') {
-      if (h.getMap<{ type?: string }>(card.postDetail).type === 'ziti') h.$toast('该订单的商品已经自提')
+      const post = h.getMap<{ order?: string; type?: string }>(card.postDetail)
+      if (post.type === 'ziti') return h.$toast('该订单的商品已经自提')
+      return h.$navigateTo(`/pages/order/logister?order=${post.order ?? ''}&type=${post.type ?? ''}`)
     }
-    // parcel tracking, comment and after-sale are not screens of this app
+    if (action === 'receive') return receive(card)
+    if (action === 'comment') return h.$navigateTo(`/pages/order/comment?id=${card.id}`)
+    if (action === 'afterSale') return h.$navigateTo(`/pages/order/return?order_id=${card.id}`)
   }
 
   return { tab, cards, onClickTab, onClickAction }

@@ -4,9 +4,8 @@ import { computed, ref } from 'vue'
 import type { IdCardReading } from '@zorvia/contract'
 import { useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
-import { hasCamera } from '@/core/user/camera'
 import { profileOf, refreshRecord, withOwnNickName, type UserRecord } from '@/core/user/profile'
-import { uploadedUrl } from '@/core/service/upload'
+import { refusalOf, uploadedUrl } from '@/core/service/upload'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 import { onBackPress, onLoad } from '@/platform/page/lifecycle'
@@ -59,12 +58,11 @@ export function useIdcard() {
     )
   }
 
-  async function pick(): Promise<void> {
-    // the phone's camera where there is one, the album otherwise
-    const sourceType: Array<'album' | 'camera'> = (await hasCamera()) ? ['camera'] : ['album']
+  function pick(): void {
+    // both: the phone offers its camera beside the album (a card already photographed is picked)
     chooseImage({
       count: 1,
-      sourceType,
+      sourceType: ['album', 'camera'],
       success: ({ tempFilePaths }) => {
         const path = tempFilePaths[0]
         if (!path) return
@@ -74,7 +72,8 @@ export function useIdcard() {
             hideLoading()
             const url = uploadedUrl(text)
             if (url) recognise(url)
-            else h.$toast('图片上传失败')
+            // the service's reason ("上传过于频繁，请9分钟后再试") rather than a plain failure
+            else h.$toast(refusalOf(text) ?? '图片上传失败')
           },
           () => {
             hideLoading()
@@ -97,7 +96,7 @@ export function useIdcard() {
   return {
     front,
     lines,
-    pick: () => void pick(),
+    pick,
     preview: () => void previewImage({ urls: [front.value], current: front.value }),
     submit,
   }
