@@ -72,6 +72,14 @@ export interface Settings {
   wechatPayMchId: string
   wechatPayKey: string
   wechatPaySignType: 'MD5' | 'HMAC-SHA256'
+  /** Slow clients: the most a request's headers, and its whole body, may take; how long an idle connection stays. */
+  headersTimeoutSeconds: number
+  requestTimeoutSeconds: number
+  idleTimeoutSeconds: number
+  /** How long a stop waits for the requests in flight before it closes their connections. */
+  stopSeconds: number
+  /** Bearer token of GET /metrics; empty serves no metrics at all. */
+  metricsToken: string
   /** PEM files of the merchant's API certificate and its key, which WeChat Pay asks for refunds */
   wechatPayCertFile: string
   wechatPayCertKeyFile: string
@@ -177,6 +185,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
     wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
     wechatPaySignType: env.WECHATPAY_SIGN_TYPE?.trim() === 'HMAC-SHA256' ? 'HMAC-SHA256' : 'MD5',
+    headersTimeoutSeconds: seconds(env, 'HEADERS_TIMEOUT_SECONDS', 10),
+    requestTimeoutSeconds: seconds(env, 'REQUEST_TIMEOUT_SECONDS', 60),
+    idleTimeoutSeconds: seconds(env, 'IDLE_TIMEOUT_SECONDS', 75),
+    stopSeconds: seconds(env, 'STOP_SECONDS', 10),
+    metricsToken: env.METRICS_TOKEN?.trim() ?? '',
     wechatPayCertFile: env.WECHATPAY_CERT_FILE?.trim() ?? '',
     wechatPayCertKeyFile: env.WECHATPAY_CERT_KEY_FILE?.trim() ?? '',
     orderPayMinutes: amount(env, 'ORDER_PAY_MINUTES', 30),

@@ -4,6 +4,7 @@ import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { searchArticleIds } from './search.ts'
+import { MAX_INT } from '@zorvia/contract'
 import { countsAsView } from '../limits/views.ts'
 
 /** The kinds of article the service keeps. */
@@ -72,7 +73,7 @@ function selectorOf(q: ArticleQuery): Selector | 'nothing' {
   if (q.subcateids === undefined) return null
   const subcates = listOf(q.subcateids)
     .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0)
+    .filter((n) => Number.isInteger(n) && n > 0 && n <= MAX_INT)
   // a list of nothing but junk selects nothing rather than everything
   return subcates.length > 0 ? { column: 'subcateId', values: [...new Set(subcates)] } : 'nothing'
 }
