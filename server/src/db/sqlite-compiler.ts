@@ -1,7 +1,9 @@
 import {
   CompiledQuery,
+  SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
+  type DialectAdapter,
   SqliteQueryCompiler,
   type DatabaseConnection,
   type Driver,
@@ -47,7 +49,18 @@ class ImmediateSqliteDriver extends SqliteDriver {
   }
 }
 
-/** Kysely's SQLite dialect with the compiler and the transactions above. */
+/**
+ * SQLite runs schema changes inside a transaction like any other write; Kysely's adapter says it
+ * does not, and its migrator then runs each migration and its record unguarded, so a kill in the
+ * middle left a half-made schema that every later start stumbled over.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true
+  }
+}
+
+/** Kysely's SQLite dialect with the compiler, the transactions and the adapter above. */
 export class ReusableSqliteDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig
 
@@ -62,5 +75,9 @@ export class ReusableSqliteDialect extends SqliteDialect {
 
   override createQueryCompiler(): QueryCompiler {
     return new SqliteCompiler()
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter()
   }
 }

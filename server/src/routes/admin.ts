@@ -3,6 +3,7 @@ import { op, family } from '../http/operation.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { createSession, endSession, tokenFrom } from '../auth/session.ts'
 import { checkPassword } from '../domain/accounts.ts'
+import { clientAddress } from '../http/client-address.ts'
 import { NOT_STAFF, rolesOf, staffName } from '../domain/console/staff.ts'
 import { dashboard as figures } from '../domain/console/dashboard.ts'
 
@@ -11,8 +12,11 @@ import { dashboard as figures } from '../domain/console/dashboard.ts'
 
 const signin = op('admin/signin', {
   access: 'public',
-  handler: async ({ mobile, password }, { db }) => {
-    const person = await checkPassword(db, mobile, password)
+  handler: async ({ mobile, password }, { db, settings, request }) => {
+    const person = await checkPassword(db, mobile, password, {
+      address: clientAddress(request),
+      limits: settings.limits,
+    })
     const roles = await rolesOf(db, person.id)
     if (roles.length === 0) return fail(NOT_STAFF, 403)
     const token = await createSession(db, person.id, 'console')

@@ -1,7 +1,7 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { findByMobile } from '../domain/accounts.ts'
-import { addStaff, listStaff, rolesOf, setRoles, staffMember } from '../domain/console/staff.ts'
+import { addStaff, listStaff, newPassword, rolesOf, setRoles, staffMember } from '../domain/console/staff.ts'
 import { writeAudit } from '../domain/console/audit.ts'
 
 // Staff accounts and their roles: the admin's alone.
@@ -15,8 +15,9 @@ const query = op('adminstaff/query', {
 const save = op('adminstaff/save', {
   access: 'console',
   roles: ['admin'],
-  handler: async ({ mobile, name, password, roles }, ctx) =>
-    ctx.db.transaction().execute(async (db) => {
+  handler: async ({ mobile, name, password, roles }, ctx) => {
+    const prepared = (await findByMobile(ctx.db, mobile)) ? undefined : await newPassword(password)
+    return ctx.db.transaction().execute(async (db) => {
       const { staff } = ctx
       const person = await findByMobile(db, mobile)
       // an admin keeps their own admin role, so the console is never left without one by mistake
@@ -30,7 +31,10 @@ const save = op('adminstaff/save', {
         personId = person.id
       } else {
         if (roles.length === 0) return fail('请至少选择一个角色', 400)
-        const added = await addStaff(db, mobile, roles, { password, name })
+        const added = await addStaff(db, mobile, roles, {
+          password: prepared ?? (await newPassword(password)),
+          name,
+        })
         personId = added.personId
         // a password the admin did not choose is shown to them once
         if (added.created && !password) password1 = added.password
@@ -49,7 +53,8 @@ const save = op('adminstaff/save', {
         after,
       })
       return ok(password1 ? { ...after, password: password1 } : after, '已保存')
-    }),
+    })
+  },
 })
 
 export const adminstaffFamily = family('adminstaff', { query, save })

@@ -4,6 +4,8 @@ import { queryArticles, readArticle } from '../domain/article/records.ts'
 import { articleExists, markArticle } from '../domain/article/marks.ts'
 import { create, update } from './articlewrite.ts'
 import { HIDDEN, HIDDEN_TEXT } from '../domain/article/visibility.ts'
+import { viewerOf } from '../domain/limits/views.ts'
+import { clientAddress } from '../http/client-address.ts'
 
 const query = op('article/query', {
   access: 'public',
@@ -15,8 +17,8 @@ const query = op('article/query', {
 
 const find = op('article/find', {
   access: 'public',
-  handler: async ({ id }, { db, caller }) => {
-    const article = await readArticle(db, id, caller?.id)
+  handler: async ({ id }, { db, caller, request }) => {
+    const article = await readArticle(db, id, viewerOf(caller?.id, clientAddress(request)), caller?.id)
     if (!article) return fail('没有该文章', 404)
     return ok(article, article.state === HIDDEN ? HIDDEN_TEXT : '查询成功')
   },

@@ -6,8 +6,8 @@ import { createArticle, updateArticle } from '../domain/article/posting.ts'
 
 export const create = op('article/create', {
   access: 'user',
-  handler: async (fields, { db, caller }) => {
-    await createArticle(db, caller, fields)
+  handler: async (fields, { db, caller, settings }) => {
+    await createArticle(db, caller, fields, settings.limits.posts)
     return ok(undefined, '发布成功')
   },
 })

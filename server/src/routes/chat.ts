@@ -8,11 +8,17 @@ const NOT_YOUR_ROOM = '只能在自己的会话中发送消息'
 
 const create = op('chat/create', {
   access: 'user',
-  handler: async ({ fromUserId, toUserId, roomId, msgDetail, fromUserInfo }, { db, caller }) => {
+  handler: async ({ fromUserId, toUserId, roomId, msgDetail, fromUserInfo }, { db, caller, settings }) => {
     // The room is always the caller's own: the ids sent must say so.
     if (fromUserId !== caller.id || roomId !== roomOf(caller.id)) return fail(NOT_YOUR_ROOM, 403)
     if (toUserId !== SERVICE_USER_ID) return fail('只能发送给客服', 400)
-    const message = await addCustomerMessage(db, caller.id, readDetail(msgDetail), fromUserInfo ?? '{}')
+    const message = await addCustomerMessage(
+      db,
+      caller.id,
+      readDetail(msgDetail),
+      fromUserInfo ?? '{}',
+      settings.limits.chatMessages,
+    )
     return ok(message, '发送成功')
   },
 })

@@ -4,7 +4,7 @@
 // stored only as its hash.
 import { isStaffRole, STAFF_ROLES, type StaffRole } from '@zorvia/contract'
 import type { Db } from '../db/connect.ts'
-import { addStaff as giveRoles } from '../domain/console/staff.ts'
+import { addStaff as giveRoles, newPassword } from '../domain/console/staff.ts'
 import { runTool } from './run-tool.ts'
 
 export type StaffAdded = { created: false } | { created: true; password: string }
@@ -15,7 +15,8 @@ export async function addStaff(
   roles: StaffRole[] = ['service'],
 ): Promise<StaffAdded> {
   if (!/^1\d{10}$/.test(mobileText.trim())) throw new Error(`not a mobile number: "${mobileText}"`)
-  const added = await db.transaction().execute((trx) => giveRoles(trx, mobileText, roles))
+  const password = await newPassword()
+  const added = await db.transaction().execute((trx) => giveRoles(trx, mobileText, roles, { password }))
   return added.created ? { created: true, password: added.password } : { created: false }
 }
 

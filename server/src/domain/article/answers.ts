@@ -7,6 +7,8 @@ import { dateText } from '../../time.ts'
 import { authorOf } from './remarks.ts'
 import { refuseIfMuted } from './mutes.ts'
 import { SHOWN } from './visibility.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
 
 /** Answers of a question, newest first; hidden ones only to their own author, with their state. */
 export async function listAnswers(
@@ -42,7 +44,7 @@ export interface NewAnswer {
  * counts it. The count is raised first: that locks the question's row, so answers arriving at once
  * are counted one after another and the last one stored is the best answer.
  */
-export async function createAnswer(db: Db, caller: PersonRow, answer: NewAnswer) {
+export async function createAnswer(db: Db, caller: PersonRow, answer: NewAnswer, rate: Rate) {
   if (answer.authorId !== undefined && answer.authorId !== caller.id) {
     throw new Refusal('只能以自己的身份回答', 403)
   }
@@ -50,6 +52,7 @@ export async function createAnswer(db: Db, caller: PersonRow, answer: NewAnswer)
   if ([...answer.content].length > ANSWER_MAX) throw new Refusal(`回答不能超过${ANSWER_MAX}个字`, 400)
   await refuseIfMuted(db, caller.id)
   return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'answer', caller.id, rate)
     const question = await trx
       .updateTable('article')
       .set((eb) => ({ answerNum: eb('answerNum', '+', 1) }))

@@ -6,6 +6,8 @@ import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { ownUploadPath } from '../chat/detail.ts'
 import { refuseIfMuted } from './mutes.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
 
 // Posts and questions written in the app. The service decides the type a person may publish, the
 // author map (the caller's own) and the title; the client's copies of them are not trusted.
@@ -100,30 +102,35 @@ function textsOf(type: string, fields: WrittenArticle) {
   return { content, digest: '', title: cut(content, POST_TITLE) }
 }
 
-export async function createArticle(db: Db, caller: PersonRow, fields: WrittenArticle): Promise<number> {
+export async function createArticle(
+  db: Db,
+  caller: PersonRow,
+  fields: WrittenArticle,
+  rate: Rate,
+): Promise<number> {
   if (fields.userId !== undefined && fields.userId !== caller.id)
     throw new Refusal('只能以自己的身份发布', 403)
   const type = typeFor(caller, fields.type)
   const texts = textsOf(type, fields)
   await refuseIfMuted(db, caller.id)
   const now = dateText()
-  const row = await db
-    .insertInto('article')
-    .values({
-      type,
-      ...texts,
-      author: JSON.stringify(postAuthor(caller, type)),
-      authorId: caller.id,
-      imageList: pictureList(fields.imageList),
-      tags: type === 'Wdq' ? '[]' : tagList(fields.tags),
-      isCommentary: type === 'Wdq' ? 1 : (fields.isCommentary ?? 1),
-      subcateId: null,
-      createAt: now,
-      updateAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
+  const values = {
+    type,
+    ...texts,
+    author: JSON.stringify(postAuthor(caller, type)),
+    authorId: caller.id,
+    imageList: pictureList(fields.imageList),
+    tags: type === 'Wdq' ? '[]' : tagList(fields.tags),
+    isCommentary: type === 'Wdq' ? 1 : (fields.isCommentary ?? 1),
+    subcateId: null,
+    createAt: now,
+    updateAt: now,
+  }
+  return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'post', caller.id, rate)
+    const row = await trx.insertInto('article').values(values).returning('id').executeTakeFirstOrThrow()
+    return row.id
+  })
 }
 
 async function hasAnswered(db: Db, personId: number, articleId: number): Promise<boolean> {

@@ -4,7 +4,9 @@ import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { searchArticleIds } from './search.ts'
-import { HIDDEN, SHOWN } from './visibility.ts'
+import { SHOWN, readableBy } from './visibility.ts'
+import { MAX_INT } from '@zorvia/contract'
+import { countsAsView } from '../limits/views.ts'
 
 /** The kinds of article the service keeps. */
 export const ARTICLE_TYPES = ['Zjdt', 'Grdt', 'Bwbk', 'News', 'Knowledge', 'Wdq'] as const
@@ -72,7 +74,7 @@ function selectorOf(q: ArticleQuery): Selector | 'nothing' {
   if (q.subcateids === undefined) return null
   const subcates = listOf(q.subcateids)
     .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0)
+    .filter((n) => Number.isInteger(n) && n > 0 && n <= MAX_INT)
   // a list of nothing but junk selects nothing rather than everything
   return subcates.length > 0 ? { column: 'subcateId', values: [...new Set(subcates)] } : 'nothing'
 }
@@ -155,21 +157,17 @@ const pageOfOne = fixedQuery(
 )
 
 /**
- * One article; reading it counts a look. A hidden one is answered to its author alone (who is
- * told it is hidden), a withdrawn one to nobody.
+ * One article; reading it counts a look, once an hour per viewer. A hidden one is answered to its
+ * author alone (who is told it is hidden) and counts no look; a withdrawn one is answered to nobody.
  */
-export async function readArticle(db: Db, id: number, callerId?: number | null) {
+export async function readArticle(db: Db, id: number, viewer: string, callerId?: number | null) {
+  const found = await db.selectFrom('article').selectAll().where('id', '=', id).executeTakeFirst()
+  if (!found || !readableBy(found, callerId)) return undefined
+  if (found.state !== SHOWN || !(await countsAsView(db, `article:${id}`, viewer))) return articleRecord(found)
   const row = await db
     .updateTable('article')
-    .set((eb) => ({
-      lookNum: eb('lookNum', '+', eb.case().when('state', '=', SHOWN).then(1).else(0).end()),
-    }))
+    .set((eb) => ({ lookNum: eb('lookNum', '+', 1) }))
     .where('id', '=', id)
-    .where((eb) =>
-      callerId == null
-        ? eb('state', '=', SHOWN)
-        : eb.or([eb('state', '=', SHOWN), eb.and([eb('state', '=', HIDDEN), eb('authorId', '=', callerId)])]),
-    )
     .returningAll()
     .executeTakeFirst()
   return row && articleRecord(row)

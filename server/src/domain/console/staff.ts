@@ -77,15 +77,27 @@ export async function setRoles(db: Db, personId: number, roles: readonly StaffRo
 
 export type StaffAdded = { personId: number } & ({ created: false } | { created: true; password: string })
 
+/** The password of a new account: the one given, or a random one to hand over once; hashed. */
+export interface NewPassword {
+  password: string
+  hash: string
+}
+
+// Hashing takes a tenth of a second: done before the transaction, so no write lock waits on it.
+export async function newPassword(given?: string): Promise<NewPassword> {
+  const password = given ? requireNewPassword(given) : randomBytes(9).toString('base64url')
+  return { password, hash: await hashPassword(password) }
+}
+
 /**
  * Gives the person with a mobile number these roles (added to those they hold). Someone without an
- * account gets one, with the password given or, when none is, a random one to hand over once.
+ * account gets one with the prepared password. Run it in a transaction (the caller's).
  */
 export async function addStaff(
   db: Db,
   mobileText: string,
   roles: readonly StaffRole[],
-  given?: { password?: string; name?: string },
+  account: { password: NewPassword; name?: string },
 ): Promise<StaffAdded> {
   const mobile = requireMobile(mobileText)
   if (roles.length === 0) throw new Refusal('请至少选择一个角色', 400)
@@ -94,20 +106,19 @@ export async function addStaff(
     await setRoles(db, person.id, [...(await rolesOf(db, person.id)), ...roles])
     return { personId: person.id, created: false }
   }
-  const password = given?.password ? requireNewPassword(given.password) : randomBytes(9).toString('base64url')
   const now = dateText()
   const row = await db
     .insertInto('person')
     .values({
       mobile,
       role: 'Normal',
-      realName: given?.name?.trim() || null,
-      passwordHash: await hashPassword(password),
+      realName: account.name?.trim() || null,
+      passwordHash: account.password.hash,
       createAt: now,
       updateAt: now,
     })
     .returning('id')
     .executeTakeFirstOrThrow()
   await setRoles(db, row.id, roles)
-  return { personId: row.id, created: true, password }
+  return { personId: row.id, created: true, password: account.password.password }
 }
