@@ -20,6 +20,7 @@ export const VERSION = /^\d+(\.\d+){0,5}$/
 /** The start page a package must hold, as the installer asks. */
 const ENTRY = 'index.html'
 export const MAX_PACKAGE_BYTES = 64 * 1024 * 1024
+const MAX_UNPACKED_BYTES = 256 * 1024 * 1024
 
 /** The address of a version's package manifest, as the service serves it. */
 export function packageUrl(version: string, publicUrl = ''): string {
@@ -125,9 +126,20 @@ export async function publishPackage(db: Db, packagesDir: string, publicUrl: str
  */
 export async function takeInPackage(packagesDir: string, zip: Uint8Array): Promise<PackageCheck> {
   let entries: Record<string, Uint8Array>
+  // what the entries say they unpack to is counted before any is unpacked, so a small zip that
+  // would unpack to far more than a package never fills the memory
+  let unpacked = 0
+  const tooLarge = new Refusal('安装包解压后过大', 413)
   try {
-    entries = unzipSync(zip)
-  } catch {
+    entries = unzipSync(zip, {
+      filter: (file) => {
+        unpacked += file.originalSize
+        if (unpacked > MAX_UNPACKED_BYTES) throw tooLarge
+        return true
+      },
+    })
+  } catch (err) {
+    if (err === tooLarge) throw err
     throw new Refusal('无法读取安装包：请上传 zip 格式的构建包', 400)
   }
   const names = Object.keys(entries).filter((n) => !n.endsWith('/'))
