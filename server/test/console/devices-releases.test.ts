@@ -66,8 +66,16 @@ afterAll(() => folders.forEach((d) => fs.rmSync(d, { recursive: true, force: tru
 const sha = (body: string) => crypto.createHash('sha256').update(body).digest('hex')
 
 /** The files of a built package of a version, its manifest included. */
-function packageFiles(version: string, over: Record<string, string> = {}): Record<string, string> {
-  const files = { 'index.html': '<!doctype html><title>护眼</title>', 'assets/app.js': 'console.log(1)' }
+function packageFiles(
+  version: string,
+  over: Record<string, string> = {},
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  const files = {
+    'index.html': '<!doctype html><title>护眼</title>',
+    'assets/app.js': 'console.log(1)',
+    ...extra,
+  }
   const manifest = {
     version,
     files: Object.entries(files).map(([p, body]) => ({
@@ -141,8 +149,10 @@ describe('app releases', () => {
     const svc = await startService({ packagesDir })
     const admin = await consoleToken(svc, ['admin'])
 
-    const taken = await upload(svc, zipOf(packageFiles('1.0.0.32'), '1.0.0.32/'), admin)
-    expect(taken, taken.msg).toMatchObject({ status: 200, data: { version: '1.0.0.32', ok: true, files: 2 } })
+    // larger than a form body may be, as a real build is; random, so that the zip stays as large
+    const big = { 'assets/vendor.js': crypto.randomBytes(1536 * 1024).toString('base64') }
+    const taken = await upload(svc, zipOf(packageFiles('1.0.0.32', {}, big), '1.0.0.32/'), admin)
+    expect(taken, taken.msg).toMatchObject({ status: 200, data: { version: '1.0.0.32', ok: true, files: 3 } })
     const served = await svc.app.inject({ method: 'GET', url: '/packages/1.0.0.32/assets/app.js' })
     expect(served.body).toBe('console.log(1)')
 
