@@ -68,7 +68,15 @@ export const communityFields = {
     memo: z.preprocess((v) => v ?? '', f.text(100)),
   }),
 
-  'adminmod/queue': z.object({ pagefrom: f.pagefrom(), pagesize: f.pagesize() }),
+  'adminmod/queue': z.object({
+    pagefrom: f.pagefrom(),
+    pagesize: f.pagesize(),
+    /** newest: the newest report first (the default); most: the most reported first */
+    order: z.preprocess(
+      emptyToUndefined,
+      z.enum(['newest', 'most'], { error: '排序方式无效' }).default('newest'),
+    ),
+  }),
   /** Finds posts, questions, answers or comments by their text, whether reported or not. */
   'adminmod/search': z.object({
     kind: kind(),

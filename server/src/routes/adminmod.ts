@@ -18,8 +18,8 @@ const MODERATOR = ['admin', 'moderator'] as const
 const queue = op('adminmod/queue', {
   access: 'console',
   roles: MODERATOR,
-  handler: async ({ pagefrom, pagesize }, { db }) => {
-    const { rows, total } = await reportQueue(db, pagefrom, pagesize)
+  handler: async ({ pagefrom, pagesize, order }, { db }) => {
+    const { rows, total } = await reportQueue(db, pagefrom, pagesize, order)
     return okRows(rows, total)
   },
 })

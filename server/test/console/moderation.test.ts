@@ -59,6 +59,8 @@ describe('moderation', () => {
       [other, 1],
       [spam, 3],
     ])
+    const most = await svc.post('adminmod/queue', { order: 'most' }, mod)
+    expect(most.rows!.map((r) => r.itemId)).toEqual([spam, other])
     expect(queue.rows![1]).toMatchObject({
       kind: 'article',
       authorId: author.id,

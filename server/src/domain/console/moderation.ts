@@ -127,8 +127,11 @@ async function describe(db: Db, keys: Array<{ kind: ReportKind; itemId: number }
   return keys.flatMap((k) => out.get(`${k.kind}:${k.itemId}`) ?? [])
 }
 
-/** Reported items with open reports: the newest report first, then the most reported. */
-export async function reportQueue(db: Db, pagefrom: number, pagesize: number) {
+/**
+ * Reported items with open reports: the newest report first, then the most reported; or the most
+ * reported first, then the newest.
+ */
+export async function reportQueue(db: Db, pagefrom: number, pagesize: number, order: 'newest' | 'most') {
   const grouped = db
     .selectFrom('report')
     .where('state', '=', 'open')
@@ -137,8 +140,8 @@ export async function reportQueue(db: Db, pagefrom: number, pagesize: number) {
   const [groups, total] = await Promise.all([
     grouped
       .select((eb) => [eb.fn.max('createAt').as('latestAt'), eb.fn.countAll<number>().as('n')])
-      .orderBy('latestAt', 'desc')
-      .orderBy('n', 'desc')
+      .orderBy(order === 'most' ? 'n' : 'latestAt', 'desc')
+      .orderBy(order === 'most' ? 'latestAt' : 'n', 'desc')
       .orderBy('itemId', 'desc')
       .limit(pagesize)
       .offset((pagefrom - 1) * pagesize)

@@ -22,6 +22,7 @@ export function useModeration() {
   const tab = ref<'queue' | 'search' | 'mutes'>('queue')
   const queue = ref<ModerationItem[]>([])
   const paging = reactive({ page: 1, size: 20, total: 0 })
+  const order = ref<'newest' | 'most'>('newest')
   const found = ref<ModerationItem[]>([])
   const finder = reactive({ kind: 'article' as ReportKind, kword: '' })
   const mutes = ref<MuteRecord[]>([])
@@ -30,7 +31,11 @@ export function useModeration() {
   async function loadQueue() {
     loading.value = true
     try {
-      const r = await moderationApi.queue({ pagefrom: paging.page, pagesize: paging.size })
+      const r = await moderationApi.queue({
+        pagefrom: paging.page,
+        pagesize: paging.size,
+        order: order.value,
+      })
       queue.value = r.rows
       paging.total = r.total
     } catch (err) {
@@ -38,6 +43,10 @@ export function useModeration() {
     } finally {
       loading.value = false
     }
+  }
+  function onOrderChange() {
+    paging.page = 1
+    void loadQueue()
   }
   async function onClickFind() {
     if (!finder.kword.trim()) return refused(new Error('请输入关键词'))
@@ -123,11 +132,13 @@ export function useModeration() {
     tab,
     queue,
     paging,
+    order,
     found,
     finder,
     mutes,
     loading,
     loadQueue,
+    onOrderChange,
     onClickFind,
     onClickHide,
     onClickRestore,
