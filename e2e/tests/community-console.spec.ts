@@ -48,6 +48,11 @@ test('an editor publishes a News article with a picture and a list; the app and 
   browser,
 }) => {
   test.setTimeout(60_000)
+  // the editor works within the console's own content policy: nothing it does is refused
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text())
+  })
   await signIn(page, 'editor')
   await page.getByRole('menuitem', { name: '文章发布' }).click()
   await page.getByRole('button', { name: '写文章' }).click()
@@ -82,6 +87,7 @@ test('an editor publishes a News article with a picture and a list; the app and 
   const row = page.locator('.el-table__row', { hasText: title })
   await expect(row).toContainText('已发布')
   const id = Number(await row.locator('td').first().innerText())
+  expect(refused).toEqual([])
 
   // the app's news list and the article's detail show it at once
   const app = await phone(browser)
