@@ -325,16 +325,16 @@ describe('orders in the console', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    for (const [stat, tradeNo] of [
-      [2, 'T1'],
-      [1, 'T2'],
+    for (const [stat, tradeNo, amount] of [
+      [2, 'T1', 199],
+      [1, 'T2', 99],
     ] as const) {
       await svc.app.db
         .insertInto('shop_order')
         .values({
           userId: buyer.id,
           stat,
-          amount: 199,
+          amount,
           postage: 10,
           tradeNo,
           goodsDetail: JSON.stringify([
@@ -369,5 +369,11 @@ describe('orders in the console', () => {
     expect(lines[1]).toContain('209.00,张三 13800000001 北京市-北京市-东城区东华门 1号')
     const page = await svc.post('adminorder/query', { buyer: '13800000001' }, token)
     expect(page).toMatchObject({ total: 2 })
+    const cheapest = await svc.post(
+      'adminorder/query',
+      { buyer: '13800000001', sort: 'amount', order: 'asc' },
+      token,
+    )
+    expect(cheapest.rows!.map((o) => o.amount)).toEqual([99, 199])
   })
 })
