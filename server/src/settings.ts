@@ -115,7 +115,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter(Boolean),
     pgPoolSize: Math.max(1, Math.floor(amount(env, 'PG_POOL_SIZE', 10))),
     wechatPayProvider: (env.WECHATPAY_PROVIDER ?? 'sandbox') as 'sandbox',
-    wechatPayGateway: (env.WECHATPAY_GATEWAY?.trim() || 'https://api.mch.weixin.qq.com').replace(/\/+$/, ''),
+    wechatPayGateway: (env.WECHATPAY_GATEWAY?.trim() || 'https://api.mch.weixin.qq.com').replace(
+      /(?<!\/)\/+$/,
+      '',
+    ),
     wechatPayAppId: env.WECHATPAY_APPID?.trim() ?? '',
     wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
     wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
@@ -145,7 +148,7 @@ function amount(env: NodeJS.ProcessEnv, name: string, fallback: number, what = '
 }
 
 function publicUrl(text: string | undefined): string {
-  const value = text?.trim().replace(/\/+$/, '') ?? ''
+  const value = text?.trim().replace(/(?<!\/)\/+$/, '') ?? ''
   if (value && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(value))
     throw new Error(`PUBLIC_URL must be an http(s) address, not "${value}"`)
   return value
