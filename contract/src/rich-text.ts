@@ -38,3 +38,14 @@ export function isAllowedAttr(tag: string, name: string, value: string): boolean
   if (URL_ATTRS.has(name)) return isSafeUrl(value, tag)
   return true
 }
+
+/**
+ * Kinds of article that people write in the app (posts, experts' posts, questions): their bodies
+ * are the text as typed and are drawn as text everywhere. Only the service's own articles (news,
+ * encyclopedia entries, knowledge) are rich text.
+ */
+export const TYPED_IN_APP: readonly string[] = ['Grdt', 'Zjdt', 'Wdq']
+
+/** Whether an article's body is rich text of the service rather than text a person typed. */
+export const isRichArticle = (type: string | null | undefined): boolean =>
+  typeof type === 'string' && type !== '' && !TYPED_IN_APP.includes(type)

@@ -95,7 +95,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   if (providers.wechatPaySandbox) registerWechatPaySandbox(app, providers.wechatPaySandbox)
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: deviceKey(settings) })
-  registerArticlePage(app, db)
+  registerArticlePage(app, db, settings)
   serveClientFiles(app, settings)
   return app
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { op, family, type OpContext } from '../http/operation.ts'
 import { fail, ok } from '../http/envelope.ts'
-import { originOf, ownAddress } from '../addresses.ts'
+import { ownAddress, publicBase } from '../addresses.ts'
 import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
 import { prepareWechatPayment } from '../domain/order/payment.ts'
@@ -37,11 +37,12 @@ export const wxapiFamily = family('wxapi', {
   }),
   authorize: op('wxapi/authorize', {
     access: 'public',
-    handler: async ({ dsturl }, { providers, request }) => {
-      const target = ownAddress(dsturl, request)
+    handler: async ({ dsturl }, { providers, settings, request }) => {
+      const target = ownAddress(dsturl, settings, request)
       if (!target) return fail('授权回跳地址无效', 400)
       const state = randomBytes(8).toString('hex')
-      return ok(providers.wechat.consentUrl(target.href, state, originOf(request)), '请完成微信授权')
+      const base = publicBase(settings, request)
+      return ok(providers.wechat.consentUrl(target.href, state, base), '请完成微信授权')
     },
   }),
   // WeChat Pay of the app: the order is priced from the service's own record, never the client's.
