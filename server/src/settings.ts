@@ -51,6 +51,8 @@ export interface Settings {
   s3: S3Settings
   /** Addresses of the proxies whose X-Forwarded-* headers we believe; empty believes none. */
   trustProxy: string[]
+  /** hosts of WeChat's own pictures of people; a WeChat picture elsewhere is not kept */
+  wechatPictureHosts: string[]
   /** Connections each instance keeps open to PostgreSQL at most. */
   pgPoolSize: number
   /** ID-card recognition: "paddle" reads pictures with the PaddleOCR engine inside the service. */
@@ -112,6 +114,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: (env.TRUST_PROXY ?? '')
       .split(',')
       .map((a) => a.trim())
+      .filter(Boolean),
+    wechatPictureHosts: (env.WECHAT_PICTURE_HOSTS ?? 'thirdwx.qlogo.cn,wx.qlogo.cn')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     pgPoolSize: Math.max(1, Math.floor(amount(env, 'PG_POOL_SIZE', 10))),
     wechatPayProvider: (env.WECHATPAY_PROVIDER ?? 'sandbox') as 'sandbox',

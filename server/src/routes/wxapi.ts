@@ -5,12 +5,19 @@ import { ownAddress, publicBase } from '../addresses.ts'
 import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
 import { prepareWechatPayment } from '../domain/order/payment.ts'
+import { SANDBOX_AVATAR } from '../providers/wechat/sandbox-wechat.ts'
+import { wechatPicture } from '../uploads/file-address.ts'
 
 /** Signs in the identity the provider vouched for; null means it vouched for nobody. */
-async function answer({ db, caller }: OpContext, column: OpenIdColumn, identity: WechatIdentity | null) {
-  return identity
-    ? ok(await signInWithWechat(db, caller, column, identity), '登录成功')
-    : fail('微信授权无效，请重新授权', 401)
+async function answer(
+  { db, caller, settings }: OpContext,
+  column: OpenIdColumn,
+  identity: WechatIdentity | null,
+) {
+  if (!identity) return fail('微信授权无效，请重新授权', 401)
+  // others see the picture: only WeChat's own picture hosts (or the sandbox's picture of ours)
+  const headimgurl = wechatPicture(identity.headimgurl, settings.wechatPictureHosts, [SANDBOX_AVATAR]) ?? ''
+  return ok(await signInWithWechat(db, caller, column, { ...identity, headimgurl }), '登录成功')
 }
 
 // WeChat sign-in of the three builds; every identity is vouched for by the WeChat provider.

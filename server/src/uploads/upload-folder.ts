@@ -24,6 +24,11 @@ export class UploadFolder extends UploadStore {
     await fs.writeFile(this.pathOf(name), content, { flag: 'wx', mode: PRIVATE_FILE })
   }
 
+  override async has(name: string): Promise<boolean> {
+    const stat = await fs.stat(this.pathOf(name)).catch(() => null)
+    return stat !== null && stat.isFile()
+  }
+
   async read(name: string): Promise<Buffer | null> {
     return fs.readFile(this.pathOf(name)).catch(() => null)
   }

@@ -17,6 +17,7 @@ import * as m015 from './015_notices.ts'
 import * as m017 from './017_sms_outbox.ts'
 import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
+import * as m030 from './030_article_readable_text.ts'
 
 // Add each new migration here under its number; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '017_sms_outbox': m017,
   '018_article_search_chars': m018,
   '019_eyesight_version': m019,
+  '030_article_readable_text': m030,
 }
