@@ -8,6 +8,7 @@ import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { serveClientFiles } from './static/client-files.ts'
+import { serveFavicon } from './static/favicon.ts'
 import { openUploadStore, uploadsPlugin } from './uploads/uploads-plugin.ts'
 import type { UploadStore } from './uploads/upload-store.ts'
 import { loadCodeSecret } from './auth/code-secret.ts'
@@ -96,6 +97,7 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: deviceKey(settings) })
   registerArticlePage(app, db, settings)
+  serveFavicon(app, settings)
   serveClientFiles(app, settings)
   return app
 }
