@@ -79,7 +79,9 @@ test('an emoji stays in the line of its text', async ({ page, request }) => {
   await keepSession(page, request, await register(request))
   await page.goto('/#/pages/shop/chat')
   // a text long enough to take several lines, then an emoji
-  await screen(page).locator('.chat-bar__input').fill('好的'.repeat(20) + '[微笑]谢谢')
+  await screen(page)
+    .locator('.chat-bar__input')
+    .fill('好的'.repeat(20) + '[微笑]谢谢')
   await screen(page).getByRole('button', { name: '发送' }).click()
   const mine = screen(page).locator('.chat-row').nth(1)
   const emoji = mine.locator('img.chat-content__emoji')
