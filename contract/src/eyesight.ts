@@ -19,6 +19,8 @@ export interface VisionRecord extends EyeValues {
   location: string | null
   source: string | null
   checkType: number | null
+  /** cm the phone was held at in a calibrated self test; null for any other check */
+  checkDistance: number | null
   stuId: number | null
   /** the check day, "yyyy-MM-dd" */
   date: string
@@ -79,6 +81,9 @@ export const eyesightFields = {
     location: f.optText(120),
     source: f.optText(20),
     checkType: f.optInt(0, 99),
+    checkDistance: f
+      .optInt(40, 50)
+      .refine((cm) => cm === undefined || cm === 40 || cm === 50, '检测距离应为40或50厘米'),
     stuId: f.optId(),
     // an examiner's check entered later keeps the time it was taken
     createAt: z.preprocess(

@@ -22,6 +22,7 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
+import { reportFields, type ReportReplies } from './report.js'
 
 export type { Article, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
@@ -49,6 +50,13 @@ export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
 export type { StaffRoom, StaffSignedIn } from './staff.js'
 export { SERVICE_USER_ID, roomOf } from './chat.js'
+export {
+  REPORT_KINDS,
+  REPORT_NOTE_MAX,
+  REPORT_REASONS,
+  type ReportKind,
+  type ReportReason,
+} from './report-reasons.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -78,7 +86,8 @@ export interface Replies
     NoticeReplies,
     OrderReplies,
     ArticlewriteReplies,
-    ArticleanswerReplies {}
+    ArticleanswerReplies,
+    ReportReplies {}
 
 export type ApiPath = keyof Replies
 
@@ -110,6 +119,7 @@ export const operationFields = {
   ...orderFields,
   ...articlewriteFields,
   ...articleanswerFields,
+  ...reportFields,
 }
 
 export type FieldPath = keyof typeof operationFields

@@ -5,20 +5,20 @@ import type { Page } from '@playwright/test'
 import { declineWeChat, expect, test } from './fixtures'
 import { nav, screen } from './phone'
 import { call, keepSession, register, stored } from './service'
-import { measureE, swipe, testState, trueSideMm, TEST_SCREEN } from './echart'
+import { blackOfE, measureE, swipe, testState, trueSideMm, TEST_SCREEN } from './echart'
 
 const CALIBRATE = '/pages/eyesight/calibrate'
 const RESULT = '/pages/eyesight/escheckresult'
 
 interface LevelSize {
   five: number
-  stroke: number
+  side: number
   errorLogMar: number
 }
 
 /**
  * Climbs the calibrated test with right answers to its end, checking at each level that the E is
- * drawn in whole device pixels, crisp, and within half a chart line of its true side.
+ * drawn in whole device pixels, crisp, and within a third of a chart line of its true side.
  */
 async function climbMeasuring(page: Page, devicePxPerMm: number, distanceMm: number): Promise<LevelSize[]> {
   const cdp = await page.context().newCDPSession(page)
@@ -28,16 +28,16 @@ async function climbMeasuring(page: Page, devicePxPerMm: number, distanceMm: num
     if (state.endsWith(' 0:0')) {
       const five = Number(state.split('/')[0])
       const drawn = await measureE(page)
-      const stroke = drawn.width / 5
-      // Crisp: a square of five whole strokes, no grey edge pixels, and each of the E's 17 cells
-      // exactly stroke × stroke pixels.
-      expect(Number.isInteger(stroke) && stroke >= 1).toBe(true)
-      expect(drawn.height).toBe(drawn.width)
+      const side = drawn.width
+      // Crisp: a square of at least five pixels, no grey edge pixels, and exactly the black pixels
+      // of three full bars and the back's two cells, its bands whole pixels within one of each other.
+      expect(side).toBeGreaterThanOrEqual(5)
+      expect(drawn.height).toBe(side)
       expect(drawn.grey).toBe(0)
-      expect(drawn.black).toBe(17 * stroke * stroke)
-      const errorLogMar = Math.log10(drawn.width / (trueSideMm(five, distanceMm) * devicePxPerMm))
-      expect(Math.abs(errorLogMar)).toBeLessThanOrEqual(0.05)
-      sizes.push({ five, stroke, errorLogMar })
+      expect(drawn.black).toBe(blackOfE(side))
+      const errorLogMar = Math.log10(side / (trueSideMm(five, distanceMm) * devicePxPerMm))
+      expect(Math.abs(errorLogMar)).toBeLessThanOrEqual(0.03)
+      sizes.push({ five, side, errorLogMar })
     }
     await swipe(page, cdp, true)
   }
@@ -80,19 +80,23 @@ test('a user calibrates with a card, tests both eyes by swipes at true sizes and
   await expect(screen(page)).toHaveAttribute('data-route', TEST_SCREEN)
   await expect(screen(page).getByTestId('calibrated-mode')).toBeVisible()
   await expect(screen(page)).toContainText('检测距离 50cm')
-  // 4.9 would need strokes of 2.34 px: drawn as 2 it would be 0.07 logMAR small, so it is not offered.
-  await expect(screen(page).getByTestId('top-note')).toHaveText('本设备最高可测到 4.8/0.6')
+  // At 12.8 device px per mm every level up to 5.2 (1.5) is drawable: no note about this device.
+  await expect(screen(page).getByTestId('top-note')).toHaveCount(0)
   const sizes = await climbMeasuring(page, density, 500)
-  expect(sizes.map((s) => [s.five, s.stroke])).toEqual([
-    [4.5, 6],
-    [4.6, 5],
-    [4.7, 4],
-    [4.8, 3],
+  expect(sizes.map((s) => [s.five, s.side])).toEqual([
+    [4.5, 29],
+    [4.6, 23],
+    [4.7, 19],
+    [4.8, 15],
+    [4.9, 12],
+    [5.0, 9],
+    [5.1, 7],
+    [5.2, 6],
   ])
 
   await expect(screen(page)).toHaveAttribute('data-route', RESULT)
-  await expect(screen(page).getByTestId('left-result')).toHaveText(/左眼视力\s*0\.6\s*4\.8\s*logMAR 0\.2/)
-  await expect(screen(page).getByTestId('calibrated-notes')).toContainText('左眼：本设备最高可测到 4.8/0.6')
+  await expect(screen(page).getByTestId('left-result')).toHaveText(/左眼视力\s*1\.5\s*5\.2\s*logMAR -0\.2/)
+  await expect(screen(page).getByTestId('calibrated-notes')).not.toContainText('左眼：')
 
   await screen(page).getByRole('button', { name: '继续检测右眼' }).tap()
   await expect(screen(page)).toHaveAttribute('data-route', TEST_SCREEN)
@@ -114,9 +118,10 @@ test('a user calibrates with a card, tests both eyes by swipes at true sizes and
   )
   expect(rows).toHaveLength(1)
   expect(rows[0]).toMatchObject({
-    leftNakedEyes: '0.6',
+    leftNakedEyes: '1.5',
     rightNakedEyes: '0.3',
     checkType: 2,
+    checkDistance: 50,
     source: 'Platform',
   })
 })
@@ -166,11 +171,57 @@ for (const phone of phones) {
       expect(sizes.length).toBeGreaterThan(0)
       const worst = sizes.reduce((a, b) => (Math.abs(b.errorLogMar) > Math.abs(a.errorLogMar) ? b : a))
       report.push(
-        `${distance} cm: up to ${sizes.at(-1)!.five}, strokes ${sizes.map((s) => s.stroke).join('/')} px, ` +
+        `${distance} cm: up to ${sizes.at(-1)!.five}, sides ${sizes.map((s) => s.side).join('/')} px, ` +
           `largest error ${worst.errorLogMar.toFixed(3)} logMAR (${((10 ** worst.errorLogMar - 1) * 100).toFixed(1)} %) at ${worst.five}`,
       )
     }
     console.log(`${phone.name}, ${density.toFixed(3)} device px/mm: ${report.join('; ')}`)
+    await context.close()
+  })
+}
+
+// The slider and its buttons stay where they are while the card grows and shrinks under the finger,
+// on the smallest and the largest common phones.
+for (const size of [
+  { width: 320, height: 568, ratio: 2 },
+  { width: 430, height: 932, ratio: 3 },
+]) {
+  test(`on a ${size.width}×${size.height} phone the calibration slider stays put at every card size`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      baseURL: test.info().project.use.baseURL,
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.ratio,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    const page = await context.newPage()
+    await declineWeChat(page)
+    await page.goto(`/#${CALIBRATE}?type=1`)
+    const card = screen(page).getByTestId('card')
+    const controls = screen(page).getByTestId('card-controls')
+    const slider = screen(page).locator('.van-slider')
+    await expect(card).toBeVisible()
+    const before = (await controls.boundingBox())!
+    expect(before.y + before.height).toBeLessThanOrEqual(size.height)
+
+    const widths: number[] = []
+    const sliderBox = (await slider.boundingBox())!
+    for (const x of [sliderBox.width - 1, 1, sliderBox.width / 2]) {
+      await slider.tap({ position: { x, y: sliderBox.height / 2 } })
+      widths.push((await card.boundingBox())!.width)
+      expect(await controls.boundingBox()).toEqual(before)
+      // the card still starts at the screen's left edge, as the real one is laid
+      expect((await card.boundingBox())!.x).toBe(0)
+    }
+    expect(widths[0]).toBeGreaterThan(widths[2])
+    expect(widths[2]).toBeGreaterThan(widths[1])
+    for (const name of ['放大', '缩小']) {
+      const button = screen(page).getByRole('button', { name })
+      await expect(button).toBeInViewport()
+    }
     await context.close()
   })
 }

@@ -44,13 +44,25 @@ export async function swipe(page: Page, cdp: CDPSession, correct: boolean): Prom
 export const trueSideMm = (five: number, distanceMm: number) =>
   2 * distanceMm * Math.tan((5 * 10 ** (5 - five) * Math.PI) / (180 * 60) / 2)
 
+/**
+ * The black pixels of an E `side` pixels across: three bars across the whole side and the two cells
+ * of its back between them, when the side is split into five bands of whole pixels that differ by at
+ * most one, the wider ones placed the same from either end.
+ */
+export function blackOfE(side: number): number {
+  const q = Math.floor(side / 5)
+  const wider = ([[], [2], [1, 3], [0, 2, 4], [0, 1, 3, 4]] as number[][])[side - 5 * q]
+  const b = [0, 1, 2, 3, 4].map((i) => q + (wider.includes(i) ? 1 : 0))
+  return side * (b[0] + b[2] + b[4]) + b[0] * (b[1] + b[3])
+}
+
 export interface DrawnE {
   /** The E's width and height in device pixels, from the black pixels of a screenshot. */
   width: number
   height: number
   /** Pixels that are neither the E's black nor the area's background: blurred edges. */
   grey: number
-  /** Black pixels: 17 of the 25 cells of the E's 5 × 5 grid, each stroke × stroke. */
+  /** Black pixels: 17 of the 25 cells of the E's 5 × 5 grid. */
   black: number
 }
 

@@ -57,6 +57,12 @@ export interface Settings {
   pgPoolSize: number
   /** ID-card recognition: "paddle" reads pictures with the PaddleOCR engine inside the service. */
   idocrProvider: 'paddle'
+  /** Pictures with more pixels than this are refused from their header, never decoded. */
+  idocrMaxPixels: number
+  /** The recognition engine's process is replaced once a recognition leaves it holding more MB than this. */
+  idocrMemoryMb: number
+  /** The engine's process ends after this many seconds without a recognition. */
+  idocrIdleSeconds: number
   /** WeChat Pay: the offline sandbox gateway, or the real v2 gateway with our merchant's account. */
   wechatPayProvider: 'sandbox' | 'v2'
   wechatPayGateway: string
@@ -101,6 +107,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
     idocrProvider: (env.IDOCR_PROVIDER ?? 'paddle') as 'paddle',
+    idocrMaxPixels: amount(env, 'IDOCR_MAX_PIXELS', 40_000_000),
+    idocrMemoryMb: amount(env, 'IDOCR_MEMORY_MB', 1024),
+    idocrIdleSeconds: seconds(env, 'IDOCR_IDLE_SECONDS', 300),
     deviceKey: env.DEVICE_KEY?.trim() ?? '',
     uploadStorage: uploadStorage(env),
     uploadDir: env.UPLOAD_DIR?.trim() ? path.resolve(env.UPLOAD_DIR.trim()) : '',

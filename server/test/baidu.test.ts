@@ -3,6 +3,8 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
 import { signedIn } from './people.ts'
+import type { PaddleOcr } from '../src/providers/idocr/paddle-ocr.ts'
+import { cardPhoto, hugePicture } from './support/made-up-card.ts'
 
 const fixture = (name: string) => fs.readFileSync(path.join(import.meta.dirname, 'fixtures', name))
 
@@ -48,6 +50,43 @@ describe('baidu/idocr', () => {
       me.token,
     )
     expect(other).toMatchObject({ status: 200, data: {} })
+  }, 60_000)
+
+  it('refuses a picture of too many pixels from its header, at once, without starting the engine', async () => {
+    const svc = await startService()
+    const me = await signedIn(svc)
+    // 8000 × 6000 of one colour: 48 MP that compress to about 150 kB
+    const file = await upload(svc, await hugePicture(8000, 6000))
+    const started = performance.now()
+    const r = await svc.post('baidu/idocr', { file }, me.token)
+    expect(performance.now() - started).toBeLessThan(100)
+    expect(r).toMatchObject({ status: 400, msg: '照片太大（最多4000万像素），请换一张照片' })
+    expect((svc.app.providers.idocr as PaddleOcr).enginePid).toBeUndefined()
+  })
+
+  it('answers a cut file and a crashed engine with "请换一张照片", and goes on reading with a new engine', async () => {
+    const svc = await startService()
+    const me = await signedIn(svc)
+    const engine = svc.app.providers.idocr as PaddleOcr
+    const photo = await cardPhoto(undefined, { format: 'jpeg' })
+    const card = await upload(svc, photo, 'image/jpeg')
+    const cut = await upload(svc, photo.subarray(0, Math.floor(photo.length * 0.6)), 'image/jpeg')
+
+    expect(await svc.post('baidu/idocr', { file: cut }, me.token)).toMatchObject({
+      status: 400,
+      msg: '识别失败，请换一张照片',
+    })
+
+    // the engine dies mid-recognition, as the kernel's OOM killer would end it
+    const reading = svc.post('baidu/idocr', { file: card }, me.token)
+    await expect.poll(() => engine.enginePid, { interval: 5 }).toBeDefined()
+    const first = engine.enginePid!
+    process.kill(first, 'SIGKILL')
+    expect(await reading).toMatchObject({ status: 500, msg: '识别失败，请换一张照片' })
+
+    const again = await svc.post('baidu/idocr', { file: card }, me.token)
+    expect(again.data).toMatchObject({ name: '林小雨', id: '32010620120816002X' })
+    expect(engine.enginePid).not.toBe(first)
   }, 60_000)
 
   it('refuses every address that is not one of our stored pictures, without reading it', async () => {

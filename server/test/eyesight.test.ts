@@ -100,6 +100,7 @@ describe('eyesight/create', () => {
     ['day zero', { createAt: '0000-00-00 00:00:00' }, '不是有效的日期时间'],
     ['30 February', { createAt: '2023-02-30 10:00:00' }, '不是有效的日期时间'],
     ['minute 60', { createAt: '2023-02-03 10:60:00' }, '不是有效的日期时间'],
+    ['a distance of 45 cm', { checkType: 2, checkDistance: 45 }, '检测距离应为40或50厘米'],
   ])('refuses %s with a message and stores nothing', async (_case, bad, hint) => {
     const svc = await startService()
     const me = await signedIn(svc)
@@ -122,6 +123,15 @@ describe('eyesight/create', () => {
       expect(res.status).toBe(200)
       expect(res.data).toMatchObject({ leftNakedEyes: l, rightNakedEyes: r })
     }
+    const calibrated = await svc.post(
+      'eyesight/create',
+      { ...selfTest, checkType: 2, checkDistance: 40 },
+      me.token,
+    )
+    expect(calibrated.data).toMatchObject({ checkType: 2, checkDistance: 40 })
+    expect((await svc.post('eyesight/find', { id: calibrated.data.id }, me.token)).data.checkDistance).toBe(
+      40,
+    )
   })
 })
 

@@ -1,6 +1,7 @@
 // Article lists read their page off an index: no list the app asks for makes SQLite sort the table.
 import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, type CompiledQuery } from 'kysely'
+import { Kysely, type CompiledQuery } from 'kysely'
+import { Migrator } from 'kysely/migration'
 import { describe, expect, it } from 'vitest'
 import type { Database } from '../src/db/schema.ts'
 import { migrateToLatest } from '../src/db/migrate.ts'

@@ -1,4 +1,4 @@
-import { Migrator, type Migration } from 'kysely'
+import { Migrator, type Migration } from 'kysely/migration'
 import { expect } from 'vitest'
 import { connect } from '../src/db/connect.ts'
 import { migrations } from '../src/db/migrations/index.ts'

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { Migrator, type Migration } from 'kysely/migration'
+import { connect } from '../src/db/connect.ts'
+import { migrations } from '../src/db/migrations/index.ts'
+import { testSettings } from '../src/settings.ts'
 import { migrateToLatest } from '../src/db/migrate.ts'
 import { searchArticleIds } from '../src/domain/article/search.ts'
 import { dateText } from '../src/time.ts'
@@ -43,5 +47,25 @@ describe('the keyword search reads what people read', () => {
     expect(await searchIds(svc, { type: 'News', kword: '<li>' })).toEqual([])
     expect(await searchIds(svc, { type: 'News', kword: 'strong' })).toEqual([])
     expect((await searchIds(svc, { type: 'News', kword: '近视' })).length).toBeGreaterThan(0)
+  })
+
+  it('runs on a database that ran the migrations numbered after it first', async () => {
+    const { db } = connect(testSettings({ dataDir: '/nonexistent' }))
+    const others = Object.fromEntries(Object.entries(migrations).filter(([name]) => !name.startsWith('030_')))
+    const earlier = new Migrator({
+      db,
+      provider: { getMigrations: async () => others as Record<string, Migration> },
+    })
+    expect((await earlier.migrateToLatest()).error).toBeUndefined()
+    const at = dateText()
+    await db
+      .insertInto('article')
+      .values({ type: 'News', title: '新闻', content: NEWS, createAt: at, updateAt: at })
+      .execute()
+
+    await migrateToLatest(db)
+    expect(await searchArticleIds(db, '每天户外', null, 10, 0)).toHaveLength(1)
+    expect(await searchArticleIds(db, 'class', null, 10, 0)).toEqual([])
+    await db.destroy()
   })
 })

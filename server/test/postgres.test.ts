@@ -1,7 +1,8 @@
 // The same migrations, demo content and main operations on PostgreSQL. Runs when TEST_DATABASE_URL
 // names a throw-away database (CI starts one); its public schema is dropped first.
 import pg from 'pg'
-import { Migrator, sql } from 'kysely'
+import { sql } from 'kysely'
+import { Migrator } from 'kysely/migration'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { migrations } from '../src/db/migrations/index.ts'
 import { startService } from './helper.ts'

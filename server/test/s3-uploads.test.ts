@@ -3,6 +3,8 @@ import { startService, type TestService } from './helper.ts'
 import { startS3 } from './support/s3-server.ts'
 import { multipart, PNG } from './upload-fixture.ts'
 import { removeOrphans } from '../src/uploads/orphans.ts'
+import { signedIn } from './people.ts'
+import { cardPhoto } from './support/made-up-card.ts'
 
 let server: Awaited<ReturnType<typeof startS3>>
 beforeAll(async () => {
@@ -40,4 +42,17 @@ describe('uploads in an S3-compatible store', () => {
       expect((await get(svc, url)).statusCode).toBe(404)
     },
   )
+
+  it('reads an ID card from a picture kept in the store, uploaded through another instance', async () => {
+    const settings = { uploadStorage: 's3' as const, s3: server.s3 }
+    const [one, other] = await Promise.all([startService(settings), startService(settings)])
+    const res = await one.app.inject({
+      method: 'POST',
+      url: '/api/attach/upload',
+      ...multipart(await cardPhoto()),
+    })
+    const me = await signedIn(other)
+    const card = await other.post('baidu/idocr', { file: res.json().data[0].url }, me.token)
+    expect(card.data).toMatchObject({ name: '林小雨', birthday: '2012-08-16', id: '32010620120816002X' })
+  }, 60_000)
 })

@@ -36,7 +36,11 @@ export function createProviders(settings: Settings, db: Db): Providers {
   return {
     sms: new SandboxSms(settings.dataDir, db),
     wechat: new SandboxWechat(db),
-    idocr: new PaddleOcr(),
+    idocr: new PaddleOcr({
+      maxPixels: settings.idocrMaxPixels,
+      memoryMb: settings.idocrMemoryMb,
+      idleMs: settings.idocrIdleSeconds * 1000,
+    }),
     ...wechatPayOf(settings, db),
   }
 }

@@ -25,6 +25,7 @@ import { noticeFamily } from './notice.ts'
 import { orderFamily } from './order.ts'
 import { aliapiFamily } from './aliapi.ts'
 import { articleanswerFamily } from './articleanswer.ts'
+import { reportFamily } from './report.ts'
 
 /** Every family of the API, by the first segment of its path. */
 export const families: Record<string, Family> = {
@@ -54,4 +55,5 @@ export const families: Record<string, Family> = {
   order: orderFamily,
   aliapi: aliapiFamily,
   articleanswer: articleanswerFamily,
+  report: reportFamily,
 }

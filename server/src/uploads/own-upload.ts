@@ -1,10 +1,8 @@
-import fs from 'node:fs/promises'
-import path from 'node:path'
 import type { Reached } from '../addresses.ts'
 import { Refusal } from '../errors.ts'
 import type { Settings } from '../settings.ts'
 import { pictureType } from './picture-type.ts'
-import { uploadsDir } from './uploads-plugin.ts'
+import type { UploadStore } from './upload-store.ts'
 
 export const NOT_OUR_UPLOAD = '请先上传照片'
 export const UPLOAD_GONE = '照片已失效，请重新上传'
@@ -41,19 +39,18 @@ export function ownUploadName(address: string, settings: Settings, request: Reac
   return name
 }
 
-/** The file of a stored picture, checked by its content; the path never leaves the uploads folder. */
-export async function ownPicturePath(address: string, settings: Settings, request: Reached): Promise<string> {
-  const dir = uploadsDir(settings)
-  const file = path.join(dir, ownUploadName(address, settings, request))
-  if (path.dirname(file) !== dir) throw new Refusal(NOT_OUR_UPLOAD, 400)
-  const handle = await fs.open(file, 'r').catch(() => null)
-  if (!handle) throw new Refusal(UPLOAD_GONE, 404)
-  try {
-    const head = Buffer.alloc(16)
-    await handle.read(head, 0, head.length, 0)
-    if (!pictureType(head)) throw new Refusal(NOT_A_PICTURE_FILE, 400)
-  } finally {
-    await handle.close()
-  }
-  return file
+/**
+ * The bytes of a stored picture, checked by its content, from whichever store keeps the uploads
+ * (a folder or an object store); only a name we gave is ever read.
+ */
+export async function ownPicture(
+  address: string,
+  settings: Settings,
+  request: Reached,
+  store: UploadStore,
+): Promise<Buffer> {
+  const content = await store.read(ownUploadName(address, settings, request))
+  if (!content) throw new Refusal(UPLOAD_GONE, 404)
+  if (!pictureType(content)) throw new Refusal(NOT_A_PICTURE_FILE, 400)
+  return content
 }

@@ -23,3 +23,12 @@ export const CARD_ROWS: ReadonlyArray<{
   { label: '轴位', sub: '（A/Axis）', right: 'rightOpticalAxis', left: 'leftOpticalAxis' },
   { label: '矫正', sub: '（V/Vision）', right: 'rightCVA', left: 'leftCVA' },
 ]
+
+/** "精准模式 · 50cm" for a record of the calibrated self test; nothing for any other check. */
+export function modeLineOf(
+  record: Pick<VisionRecord, 'checkType' | 'checkDistance'> | undefined,
+  calibratedType: number,
+): string {
+  if (!record || Number(record.checkType) !== calibratedType) return ''
+  return record.checkDistance ? `精准模式 · ${record.checkDistance}cm` : '精准模式'
+}

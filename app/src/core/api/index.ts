@@ -19,6 +19,7 @@ import { baiduApiOf } from './baidu'
 import { noticeApiOf } from './notice'
 import { orderApiOf } from './order'
 import { communityApiOf } from './community'
+import { reportApiOf } from './report'
 
 export function createApi(post: () => Post) {
   const call = callThrough(post)
@@ -40,6 +41,7 @@ export function createApi(post: () => Post) {
     noticeApi: noticeApiOf(call),
     orderApi: orderApiOf(call),
     communityApi: communityApiOf(call),
+    reportApi: reportApiOf(call),
   }
 }
 
@@ -76,3 +78,4 @@ export type { BaiduApi } from './baidu'
 export type { NoticeApi } from './notice'
 export type { OrderApi } from './order'
 export type { CommunityApi } from './community'
+export type { ReportApi } from './report'

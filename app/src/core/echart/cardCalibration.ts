@@ -15,7 +15,7 @@ export function cssPxPerMmOfCard(cardWidthCssPx: number): number {
 }
 
 /**
- * Device pixels per millimetre: what the E's strokes are counted in. It does not change with the
+ * Device pixels per millimetre: what the E's bars are counted in. It does not change with the
  * browser's zoom, which scales CSS pixels and the pixel ratio alike.
  */
 export function devicePxPerMmOfCard(cardWidthCssPx: number, pixelRatio: number): number {

@@ -14,42 +14,36 @@ export function sideMm(five: number, distanceMm: number): number {
   return 2 * distanceMm * Math.tan(angle / 2)
 }
 
-/**
- * The whole number of device pixels nearest the exact stroke, nearest by ratio (so the size error
- * in logMAR is the smallest one). Zero when even one pixel would be closer to nothing.
- */
-export function wholeStroke(exact: number): number {
-  const below = Math.floor(exact)
-  if (below < 1) return exact >= Math.SQRT1_2 ? 1 : 0
-  return exact >= Math.sqrt(below * (below + 1)) ? below + 1 : below
-}
+// Chart lines are 0.1 logMAR apart. A drawn E may differ from its true side by under a third of a
+// line: a whole number of device pixels can only be so close, and a closer bound would cost the
+// small levels that phones draw with five to seven pixels.
+export const MAX_SIZE_ERROR_LOGMAR = 0.03
 
-// Chart lines are 0.1 logMAR apart: an E more than half a line off its size would test the
-// neighbouring line, so such a level is not offered.
-export const MAX_SIZE_ERROR_LOGMAR = 0.05
+/** The fewest device pixels an E can have: a bar or gap of one pixel each. */
+export const MIN_SIDE_DEVICE_PX = 5
 
 export interface DrawnSize {
   /** Exact side in millimetres. */
   sideMm: number
-  /** Exact stroke (a fifth of the side) in device pixels. */
-  exactStroke: number
-  /** The stroke drawn: whole device pixels. */
-  stroke: number
+  /** Exact side in device pixels. */
+  exactSide: number
+  /** The side drawn: the whole number of device pixels nearest the exact side. */
+  side: number
   /** log10(drawn / exact): positive when drawn too large. */
   errorLogMar: number
 }
 
 export function drawnSize(five: number, distanceMm: number, devicePxPerMm: number): DrawnSize {
-  const side = sideMm(five, distanceMm)
-  const exactStroke = (side / 5) * devicePxPerMm
-  const stroke = wholeStroke(exactStroke)
-  const errorLogMar = stroke > 0 ? Math.log10(stroke / exactStroke) : Number.NEGATIVE_INFINITY
-  return { sideMm: side, exactStroke, stroke, errorLogMar }
+  const mm = sideMm(five, distanceMm)
+  const exactSide = mm * devicePxPerMm
+  const side = Math.round(exactSide)
+  const errorLogMar = side > 0 ? Math.log10(side / exactSide) : Number.NEGATIVE_INFINITY
+  return { sideMm: mm, exactSide, side, errorLogMar }
 }
 
-/** Drawable: strokes of at least one device pixel, and within half a line of the true size. */
+/** Drawable: every bar and gap at least one device pixel, and within a third of a line of the true size. */
 export function isDrawable(size: DrawnSize): boolean {
-  return size.stroke >= 1 && Math.abs(size.errorLogMar) <= MAX_SIZE_ERROR_LOGMAR + 1e-9
+  return size.side >= MIN_SIDE_DEVICE_PX && Math.abs(size.errorLogMar) <= MAX_SIZE_ERROR_LOGMAR + 1e-9
 }
 
 /** A level of the test's ladder, in both notations; `final` ends the test when reached. */
@@ -60,10 +54,10 @@ export interface BaseLevel {
 }
 
 export interface CalibratedLevel extends BaseLevel {
-  /** Side of the E in CSS pixels: five strokes at this screen's pixel ratio. */
+  /** Side of the E in CSS pixels at this screen's pixel ratio. */
   readonly side: number
-  /** Stroke in device pixels; the side is five of them. */
-  readonly stroke: number
+  /** Side of the E in whole device pixels: its five bars and gaps, each a whole number of them. */
+  readonly deviceSide: number
   readonly size: DrawnSize
 }
 
@@ -72,12 +66,12 @@ export interface CalibratedLadder {
   readonly levels: CalibratedLevel[]
   /** The highest level this screen can draw truly; null when it can draw none. */
   readonly top: { five: string; decm: string } | null
-  /** True when the ladder stops below the default test's last level for want of pixels. */
+  /** True when the ladder stops below its last level for want of pixels. */
   readonly capped: boolean
 }
 
 /**
- * The default test's levels, drawn at their true sizes. The climb stops at the first level that
+ * The climb's levels, drawn at their true sizes. The climb stops at the first level that
  * cannot be drawn truly: a gap in the ladder would let a user pass a level never shown.
  */
 export function calibratedLadder(
@@ -92,9 +86,9 @@ export function calibratedLadder(
     const entry = {
       five: level.five,
       decm: level.decm,
-      stroke: size.stroke,
+      deviceSide: size.side,
       size,
-      side: (5 * size.stroke) / pixelRatio,
+      side: size.side / pixelRatio,
     }
     if (level.final || !isDrawable(size)) {
       levels.push({ ...entry, final: true })

@@ -1,4 +1,4 @@
-// The box an E of whole-pixel strokes is drawn in. Its CSS side is chosen so that it spans a whole
+// The box an E of whole-pixel bars is drawn in. Its CSS side is chosen so that it spans a whole
 // number of device pixels exactly; then one unit of the drawing is one device pixel, and every edge
 // of the E falls the same way on the pixel grid wherever the box is laid out.
 export interface PixelBox {
@@ -14,9 +14,8 @@ const isWhole = (x: number) => Math.abs(x - Math.round(x)) < 1e-9
 // An even number of device pixels: a box of odd ones is centred on half a pixel when composited.
 const isEvenWhole = (x: number) => isWhole(x) && Math.round(x) % 2 === 0
 
-/** The box for an E of `stroke` device pixels (side 5 × stroke) at this pixel ratio. */
-export function pixelBox(stroke: number, pixelRatio: number): PixelBox {
-  const side = 5 * stroke
+/** The box for an E `side` device pixels across at this pixel ratio. */
+export function pixelBox(side: number, pixelRatio: number): PixelBox {
   const first = Math.ceil(side / pixelRatio - 1e-9)
   // Ratios such as 2.625 (21/8) span whole device pixels only every few CSS pixels.
   let cssSide = first

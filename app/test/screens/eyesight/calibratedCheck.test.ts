@@ -100,8 +100,7 @@ describe('calibration screen', () => {
     expect(p.screen().textContent).toContain('检测距离 40cm')
     // The first E at its true size for 40 cm, in whole device pixels.
     const density = (width / CARD_SHORT_MM) * 2
-    const stroke = Math.round((sideMm(4.5, 400) / 5) * density)
-    expect(drawnE(p)!.getAttribute('data-stroke')).toBe(String(stroke))
+    expect(drawnE(p)!.getAttribute('data-side')).toBe(String(Math.round(sideMm(4.5, 400) * density)))
   })
 
   it('takes the density from the table where the phone is known', async () => {
@@ -127,24 +126,25 @@ describe('calibrated test', () => {
   const calibration = { devicePxPerMm: 12.6, source: 'card', model: '' }
 
   it('stops at the highest level this screen draws truly and saves the record as calibrated', async () => {
+    const coarse = { devicePxPerMm: 6.3, source: 'card', model: '' }
     const p = await phoneAt(`${TEST}?type=1&mode=calibrated&distance=50`, [375, 812, 2], {
-      echart_calibration: calibration,
+      echart_calibration: coarse,
     })
     const user = await registerUser(service, p.core)
     p.core.data_local('user_info', user)
-    // 12.6 device px per mm at 50 cm: 4.9 would need 2.31 px strokes, drawn as 2 (0.062 logMAR off).
-    expect(text(testId(p, 'top-note'))).toBe('本设备最高可测到4.8/0.6')
+    // 6.3 device px per mm at 50 cm: 5.0 would be 4.58 px across, fewer than one pixel a bar.
+    expect(text(testId(p, 'top-note'))).toBe('本设备最高可测到4.9/0.8')
     const seen: string[] = []
-    for (let i = 0; i < 4 * 4; i++) {
+    for (let i = 0; i < 5 * 4; i++) {
       seen.push(text(testId(p, 'level')))
       await answerShown(p, true)
     }
-    expect(new Set(seen)).toEqual(new Set(['4.5/0.3', '4.6/0.4', '4.7/0.5', '4.8/0.6']))
+    expect(new Set(seen)).toEqual(new Set(['4.5/0.3', '4.6/0.4', '4.7/0.5', '4.8/0.6', '4.9/0.8']))
     await waitFor(() => p.route() === RESULT && !!testId(p, 'left-result'))
 
     expect(p.core.data_local('es_selfcheck')).toBeNull()
-    expect(text(testId(p, 'left-result'))).toBe('左眼视力0.64.8logMAR0.2')
-    expect(text(testId(p, 'calibrated-notes'))).toContain('左眼：本设备最高可测到4.8/0.6')
+    expect(text(testId(p, 'left-result'))).toBe('左眼视力0.84.9logMAR0.1')
+    expect(text(testId(p, 'calibrated-notes'))).toContain('左眼：本设备最高可测到4.9/0.8')
 
     await tap(p, 'button', '继续检测右眼')
     await waitFor(() => p.route() === TEST && !!drawnE(p))
@@ -163,7 +163,12 @@ describe('calibrated test', () => {
     expect(p.core.data_local('es_selfcheck_calibrated')).toBeNull()
     const reply = await p.core.post('eyesight/query', { userId: user.id, pagefrom: 1, pagesize: 10 })
     expect(reply.rows).toHaveLength(1)
-    expect(reply.rows![0]).toMatchObject({ leftNakedEyes: '0.6', rightNakedEyes: '0.25', checkType: 2 })
+    expect(reply.rows![0]).toMatchObject({
+      leftNakedEyes: '0.8',
+      rightNakedEyes: '0.25',
+      checkType: 2,
+      checkDistance: 50,
+    })
   })
 
   it("leaves the default test's results alone, and the default test offers the calibrated one", async () => {
@@ -195,12 +200,16 @@ describe('calibrated test', () => {
   })
 
   it('shows no E and takes no answer on a screen that cannot draw even the largest one truly', async () => {
-    const coarse = { devicePxPerMm: 6.3, source: 'card', model: '' }
+    // 2 device px per mm at 40 cm: the largest E, 4.5, would be 3.7 px across
+    const coarse = { devicePxPerMm: 2, source: 'card', model: '' }
     const p = await phoneAt(`${TEST}?mode=calibrated&distance=40`, [1280, 800, 1], {
       echart_calibration: coarse,
     })
     expect(text(testId(p, 'top-note'))).toContain('本设备屏幕无法准确显示视标')
     expect(drawnE(p)).toBeNull()
+    // only the message: no level and no counts of a test that cannot run
+    expect(testId(p, 'level')).toBeNull()
+    expect(p.screen().textContent).not.toContain('正确：')
     await tap(p, 'button', '完成检测')
     expect(p.route()).toBe(TEST)
     expect(p.core.data_local('es_selfcheck_calibrated')).toBeNull()

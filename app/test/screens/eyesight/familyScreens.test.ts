@@ -279,4 +279,37 @@ describe('record list and detail', () => {
     expect(all(p, '.eval-bars__row')[0].querySelector('.eval-bars__bar')).toBeNull()
     expect(all(p, '.eval-bars__scale .is-current')).toHaveLength(0)
   })
+
+  it('says which test a calibrated record came from, in the list and the detail; nothing for other checks', async () => {
+    const core = newCore(service)
+    const me = await register(core)
+    const checks = [
+      { checkType: 2, checkDistance: 40, createAt: '2024-06-02 10:00:00' },
+      { checkType: 1, createAt: '2024-06-01 10:00:00' },
+    ]
+    const ids: number[] = []
+    for (const c of checks) {
+      const reply = await core.post('eyesight/create', {
+        userId: me.id,
+        rightNakedEyes: '1.2',
+        leftNakedEyes: '1.5',
+        ...c,
+      })
+      ids.push(reply.data.id)
+    }
+    const p = await openPhone(config, core, [])
+    await open(p, '/pages/eyesight/record')
+    await waitFor(() => all(p, '.record-card').length === 2)
+    expect(all(p, '.record-card').map((c) => text(c.querySelector('[data-testid="mode-line"]')))).toEqual([
+      '精准模式·40cm',
+      '',
+    ])
+
+    await open(p, `/pages/eyesight/checkdetail?id=${ids[0]}`)
+    await waitFor(() => text(p.screen().querySelector('.detail-head__md')) !== '')
+    expect(text(p.screen().querySelector('[data-testid="mode-line"]'))).toBe('精准模式·40cm')
+    await open(p, `/pages/eyesight/checkdetail?id=${ids[1]}`)
+    await waitFor(() => text(p.screen().querySelector('.detail-head__md')) === '6-1')
+    expect(p.screen().querySelector('[data-testid="mode-line"]')).toBeNull()
+  })
 })

@@ -237,6 +237,30 @@ describe('the ID-card screen', () => {
   })
 })
 
+describe('the ID-card picker', () => {
+  it('offers the camera and the album both on a phone with a camera', async () => {
+    const core = newCore(service)
+    await signIn(core)
+    const devices = { enumerateDevices: async () => [{ kind: 'videoinput' }] }
+    Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true })
+    try {
+      const p = await openPhone(config, core, [])
+      await open(p, '/pages/user/idcard')
+      const button = p.screen().querySelector<HTMLElement>('.idcard__pick')!
+      expect(text(button)).toBe('拍摄或选择照片')
+      await tap(button)
+      await waitFor(() => document.querySelector('input[type=file]') !== null)
+      const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+      // no capture attribute: the phone's own chooser then lists the camera and the album
+      expect(input.hasAttribute('capture')).toBe(false)
+      expect(input.accept).toBe('image/*')
+      input.remove()
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaDevices')
+    }
+  })
+})
+
 describe('the notices', () => {
   it('lists three rows that open their notice, and an unknown id shows an empty detail', async () => {
     const core = newCore(service)

@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely'
+import type { Migration } from 'kysely/migration'
 import * as m001 from './001_core.ts'
 import * as m002 from './002_config_seed.ts'
 import * as m003 from './003_accounts.ts'
@@ -18,6 +18,8 @@ import * as m017 from './017_sms_outbox.ts'
 import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
 import * as m030 from './030_article_readable_text.ts'
+import * as m060 from './060_reports.ts'
+import * as m075 from './075_check_distance.ts'
 
 // Add each new migration here under its number; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -40,4 +42,6 @@ export const migrations: Record<string, Migration> = {
   '018_article_search_chars': m018,
   '019_eyesight_version': m019,
   '030_article_readable_text': m030,
+  '060_reports': m060,
+  '075_check_distance': m075,
 }

@@ -16,6 +16,7 @@ export type Measures = Pick<
   | 'location'
   | 'source'
   | 'checkType'
+  | 'checkDistance'
   | 'stuId'
 >
 

@@ -3,6 +3,7 @@ import type { FieldsOf } from '@zorvia/contract'
 import { notNull } from '@/core/util/text'
 import type { SelfCheckRecord } from '@/core/eyesight/selfCheckRecord'
 import type { CheckMode } from '@/core/eyesight/checkMode'
+import type { DistanceCm } from '@/core/echart/distance'
 
 export interface SelfCheckConstants {
   checkType: { plateyetable: number; calibrated: number }
@@ -17,6 +18,7 @@ export function selfCheckFields(
   stu: PersonLike,
   consts: SelfCheckConstants,
   mode: CheckMode = 'default',
+  distance?: DistanceCm,
 ): FieldsOf<'eyesight/create'> {
   return {
     // a student is sent only where one has been stored
@@ -25,6 +27,7 @@ export function selfCheckFields(
     rightNakedEyes: record.rightdecm,
     leftNakedEyes: record.leftdecm,
     checkType: mode === 'calibrated' ? consts.checkType.calibrated : consts.checkType.plateyetable,
+    ...(mode === 'calibrated' && distance ? { checkDistance: distance } : {}),
     source: consts.org_type.Platform,
   }
 }

@@ -44,7 +44,14 @@ export function useEscheckresult() {
     // A second tap while the first is on its way would save the record twice.
     if (submitting.value) return
     submitting.value = true
-    const fields = selfCheckFields(current, h.getUser(), h.getStu(), h.getConst(), mode.value)
+    const fields = selfCheckFields(
+      current,
+      h.getUser(),
+      h.getStu(),
+      h.getConst(),
+      mode.value,
+      current.distance,
+    )
     eyesightApi.create(fields).then(
       () => {
         submitting.value = false

@@ -4,14 +4,14 @@ import { calibratedLadder, type CalibratedLadder } from '@/core/echart/optotypeS
 import { readCalibration, type Calibration } from '@/core/echart/calibrationStore'
 import type { DistanceCm } from '@/core/echart/distance'
 import { CANNOT_DRAW, topNoteOf } from '@/core/echart/deviceLimit'
-import { LADDER } from './ladder'
+import { CALIBRATED_LADDER } from './ladder'
 
 export const CALIBRATE_SCREEN = '/pages/eyesight/calibrate'
 
 export interface CalibratedSetup {
   calibration: Calibration
   ladder: CalibratedLadder
-  /** "本设备最高可测到 …" where this screen cannot draw the default test's top level truly. */
+  /** "本设备最高可测到 …" where this screen cannot draw the climb's top level truly. */
   topNote: string
 }
 
@@ -23,7 +23,12 @@ export function calibratedSetup(
 ): CalibratedSetup | null {
   const calibration = readCalibration(storedCalibration)
   if (!calibration) return null
-  const ladder = calibratedLadder(LADDER, distance * 10, calibration.devicePxPerMm, pixelRatio || 1)
+  const ladder = calibratedLadder(
+    CALIBRATED_LADDER,
+    distance * 10,
+    calibration.devicePxPerMm,
+    pixelRatio || 1,
+  )
   const topNote = !ladder.top
     ? CANNOT_DRAW
     : ladder.capped

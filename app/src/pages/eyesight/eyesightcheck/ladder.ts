@@ -24,3 +24,13 @@ export const LADDER: readonly LadderLevel[] = [
 
 /** The result when not even the first level was passed. */
 export const DEFAULT_RESULT: Readonly<{ five: string; decm: string }> = { five: '4.4', decm: '0.25' }
+
+/**
+ * The calibrated mode's climb: the same levels, and one more where a screen draws 5.2 truly, so a
+ * true 1.5 can be told from 1.2. Only reaching 5.3 ends it from above.
+ */
+export const CALIBRATED_LADDER: readonly LadderLevel[] = [
+  ...LADDER.filter((l) => !l.final),
+  { five: '5.2', decm: '1.5', side: 2 },
+  { five: '5.3', decm: '2.0', side: 2, final: true },
+]

@@ -31,8 +31,10 @@ export function useEyeCheck() {
   const mode = ref<CheckMode>('default')
   const distance = ref<DistanceCm>(50)
   const topNote = ref('')
-  /** Strokes in device pixels per level, and the ratio they were counted at (calibrated mode). */
-  const strokes = ref<number[]>([])
+  /** The calibrated mode on a screen too coarse for even the largest E: only the note is shown. */
+  const nothingToDraw = ref(false)
+  /** The E's side in device pixels per level, and the ratio they were counted at (calibrated mode). */
+  const deviceSides = ref<number[]>([])
   const pixelRatio = ref(1)
   /** The highest level this screen draws truly, in the calibrated mode. */
   let top = ''
@@ -49,9 +51,9 @@ export function useEyeCheck() {
       if (!setup) return void h.$redirectTo(`${CALIBRATE_SCREEN}?type=${state.eye}`)
       Object.assign(state, createCheckState(state.eye, undefined, setup.ladder.levels))
       topNote.value = setup.topNote
-      strokes.value = setup.ladder.levels.map((l) => l.stroke)
+      deviceSides.value = setup.ladder.levels.map((l) => l.deviceSide)
       top = setup.ladder.capped ? (setup.ladder.top?.five ?? '') : ''
-      if (!setup.ladder.top) return
+      if (!setup.ladder.top) return void (nothingToDraw.value = true)
     }
     ready.value = true
   })
@@ -59,7 +61,7 @@ export function useEyeCheck() {
 
   const level = computed(() => state.ladder[state.level])
   const progress = computed(() => currentProgress(state))
-  const stroke = computed(() => strokes.value[state.level] ?? 0)
+  const deviceSide = computed(() => deviceSides.value[state.level] ?? 0)
   const target = computed(() => (ready.value ? currentTarget(state) : null))
 
   function saveAndShowResult(result: EyeResult): void {
@@ -101,7 +103,8 @@ export function useEyeCheck() {
     mode,
     distance,
     topNote,
-    stroke,
+    deviceSide,
+    nothingToDraw,
     pixelRatio,
     onAnswer,
     onClickFinish,

@@ -1,10 +1,12 @@
-// One question with at most ten of its answers, reloaded on every show.
+// One question with at most ten of its answers, reloaded on every show; a long press of an answer
+// opens the report sheet.
 import { ref } from 'vue'
 import type { ArticleAnswer } from '@zorvia/contract'
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import type { NormalArticle } from '@/core/article'
 import { onLoad, onShow } from '@/platform/page/lifecycle'
+import { useReportHost } from '@/core/report/reportHost'
 
 export type ShownAnswer = ArticleAnswer & { au: Record<string, any> }
 
@@ -31,5 +33,6 @@ export function useRmxq() {
     answers,
     defaultImg: h.getConst().defaultImg,
     toAnswer: () => h.$navigateTo(`/pages/knowledge/to-answer?qid=${question.value?.id ?? qid}`),
+    ...useReportHost(),
   }
 }

@@ -4,7 +4,6 @@ import { computed, ref } from 'vue'
 import type { IdCardReading } from '@zorvia/contract'
 import { useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
-import { hasCamera } from '@/core/user/camera'
 import { profileOf, refreshRecord, withOwnNickName, type UserRecord } from '@/core/user/profile'
 import { uploadedUrl } from '@/core/service/upload'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -59,12 +58,11 @@ export function useIdcard() {
     )
   }
 
-  async function pick(): Promise<void> {
-    // the phone's camera where there is one, the album otherwise
-    const sourceType: Array<'album' | 'camera'> = (await hasCamera()) ? ['camera'] : ['album']
+  function pick(): void {
+    // both: the phone offers its camera beside the album (a card already photographed is picked)
     chooseImage({
       count: 1,
-      sourceType,
+      sourceType: ['album', 'camera'],
       success: ({ tempFilePaths }) => {
         const path = tempFilePaths[0]
         if (!path) return
@@ -97,7 +95,7 @@ export function useIdcard() {
   return {
     front,
     lines,
-    pick: () => void pick(),
+    pick,
     preview: () => void previewImage({ urls: [front.value], current: front.value }),
     submit,
   }

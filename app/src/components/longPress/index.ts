@@ -1,0 +1,1 @@
+export { vLongPress, HOLD_MS } from './vLongPress'

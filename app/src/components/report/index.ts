@@ -1,0 +1,2 @@
+export { default as ReportSheet } from './ReportSheet.vue'
+export type { ReportTarget } from './useReportSheet'
