@@ -42,6 +42,27 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  // The phone client takes only types from the contract's schemas; its values come from the
+  // schema-free part, so that no schema library reaches a phone build (the build checks it too).
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@zorvia/contract',
+              allowTypeImports: true,
+              message:
+                "import values from '@zorvia/contract/shared'; only types come from '@zorvia/contract'",
+            },
+            { name: 'zod', message: 'the phone client carries no schema library' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.js', '**/*.mjs', 'scripts/**'],
     languageOptions: {

@@ -5,6 +5,7 @@ import { compressBuild } from './build-plugins/compress'
 import { ownOrigin } from './build-plugins/own-origin'
 import { packageManifest } from './build-plugins/package-manifest'
 import { appWorker } from './build-plugins/app-worker'
+import { noSchemaLibrary } from './build-plugins/no-schema'
 
 // Two flavours from one source: the phone-app build served at "/" and the web build at "/wxh5/".
 // The platform identifier is fixed at build time, as on a phone framework.
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       ownOrigin(),
       compressBuild(),
+      // the phone flavours; the staff page is a desktop's
+      ...(mode === 'staff' ? [] : [noSchemaLibrary()]),
       // only the installed app has a home-screen manifest, a service worker and a package
       ...(installed ? [appWorker(outDir), packageManifest(APP_VERSION)] : []),
     ],

@@ -1,7 +1,8 @@
 import { z } from 'zod'
-import { KEYWORD_MAX, KEYWORD_TOO_LONG } from './search.js'
+import { KEYWORD_MAX } from './shared/limits.js'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
+import { MSG } from './messages.js'
 
 /** An article of the knowledge community; JSON-shaped fields are texts, the prize mark a boolean. */
 export interface Article {
@@ -40,7 +41,7 @@ export const articleFields = {
     types: f.optText(200),
     subcateids: f.optText(200),
     // not trimmed: a lone space is a keyword of its own
-    kword: z.preprocess(emptyToUndefined, z.string().max(KEYWORD_MAX, KEYWORD_TOO_LONG).optional()),
+    kword: z.preprocess(emptyToUndefined, z.string().max(KEYWORD_MAX, MSG.keywordTooLong).optional()),
     pagefrom: f.pagefrom(),
     // large pages are served at the largest size rather than refused
     pagesize: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(10)),
@@ -73,10 +74,13 @@ export type ArticleListItem = Pick<
   | 'createAt'
 >
 
+/** An article's like and collection counts after a like or collection: the screens show these. */
+export type ArticleCounts = Pick<Article, 'ngood' | 'collectNum'>
+
 export interface ArticleReplies {
   'article/query': { rows: ArticleListItem }
   'article/find': { data: Article }
-  'article/addgood': NoPayload
-  'article/addcollect': NoPayload
+  'article/addgood': { data: ArticleCounts }
+  'article/addcollect': { data: ArticleCounts }
   'article/addcomment': NoPayload
 }

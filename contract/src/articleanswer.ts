@@ -15,9 +15,6 @@ export interface ArticleAnswer {
   createAt: string
 }
 
-/** Longest answer, in characters. */
-export const ANSWER_MAX = 2000
-
 export const articleanswerFields = {
   'articleanswer/query': z.object({
     articleId: f.id(),

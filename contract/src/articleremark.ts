@@ -20,9 +20,6 @@ export interface ArticleRemark {
   toReplyRid: number | null
 }
 
-/** Longest comment or reply, in characters. */
-export const REMARK_MAX = 1000
-
 // The text is checked by the handler, so that empty and too long each get their own message.
 const remarkText = () => z.preprocess((v) => (v === undefined || v === null ? '' : v), z.string().max(20000))
 

@@ -2,11 +2,6 @@ import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
 
-/** Longest text of a post or a question, in characters. */
-export const POST_MAX = 2000
-/** Longest description of a question, in characters. */
-export const DIGEST_MAX = 500
-
 // Texts are checked by the service's rules so that empty and too long each get their own message.
 const typed = () => z.preprocess((v) => (v === undefined || v === null ? '' : v), z.string().max(100_000))
 const loose = () => z.preprocess(emptyToUndefined, z.string().max(100_000).optional())

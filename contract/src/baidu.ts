@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { f } from './fields.js'
+import { MSG } from './messages.js'
 
 /**
  * The front of a resident ID card as read from a photo. A picture that is not a readable card, or
@@ -19,7 +20,7 @@ export interface IdCardReading {
 
 export const baiduFields = {
   // the address of one of our own uploads, as "attach/upload" answered it
-  'baidu/idocr': z.object({ file: f.typed(500, '图片地址不正确') }),
+  'baidu/idocr': z.object({ file: f.typed(500, MSG.pictureAddress) }),
 }
 
 export interface BaiduReplies {

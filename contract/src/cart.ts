@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { f } from './fields.js'
 import type { NoPayload } from './reply.js'
+import { MSG } from './messages.js'
 
 /** A row of a person's cart; the count lives on the client only. */
 export interface CartRow {
@@ -26,7 +27,7 @@ export const cartFields = {
     // the service takes the price from its own goods; a price sent along is not used
     price: f.optText(20),
     goodsDetail: f.optText(4000),
-    skuDetail: f.text(2000).min(1, '请选择商品规格'),
+    skuDetail: f.text(2000).min(1, MSG.chooseSku),
   }),
   'cart/query': z.object({
     stat: f.optInt(1, 2),
@@ -34,7 +35,7 @@ export const cartFields = {
     userId: z.coerce.number().int().min(-1),
   }),
   'cart/update': z.object({ id: f.id(), stat: f.int(1, 2) }),
-  'cart/rm_cart_by_cancal': z.object({ ids: f.text(4000).min(1, '缺少参数 ids') }),
+  'cart/rm_cart_by_cancal': z.object({ ids: f.text(4000).min(1) }),
 }
 
 export interface CartReplies {

@@ -1,10 +1,6 @@
 import { z } from 'zod'
 import { f } from './fields.js'
 
-/** Customer service's fixed receiver id, and the room of a user: "<userId>_99999". */
-export const SERVICE_USER_ID = 99999
-export const roomOf = (userId: number): string => `${userId}_${SERVICE_USER_ID}`
-
 /** What a chat message carries besides who sent it. Files are addresses of our own uploads. */
 export interface ChatDetail {
   type: 'text' | 'img' | 'voice'

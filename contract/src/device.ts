@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { f } from './fields.js'
+import { MSG } from './messages.js'
 
 /** An eye-care device as its owner's family sees it; its secret never leaves the service. */
 export interface Device {
@@ -31,7 +32,7 @@ export const deviceFields = {
   'device/query': z.object({ userId: f.optId() }),
   'device/binddevice': z.object({
     userId: f.optId(),
-    serialNo: f.text(64).min(1, '请扫描设备上的二维码'),
+    serialNo: f.text(64).min(1, MSG.scanDevice),
   }),
 }
 

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import { isRealDateTime } from './calendar.js'
 import type { EyeValues } from './eye-values.js'
+import { MSG } from './messages.js'
 
 /** One vision check of a person, as entered; the values keep the text the examiner wrote. */
 export interface VisionRecord extends EyeValues {
@@ -41,23 +42,23 @@ function measure(label: string, min: number, max: number, message: string) {
 }
 
 // Acuity in decimal notation: the chart runs from 0.1 to 2.0; examiners record low vision down to 0.01.
-const ACUITY = '应为0.01到2.0之间的小数视力'
+const ACUITY = MSG.acuityRange
 export const acuity = (label: string) => measure(label, 0.01, 2, ACUITY)
 export const requiredAcuity = (label: string) =>
-  z.preprocess(emptyToUndefined, decimalIn(z.string({ error: `请填写${label}` }), label, 0.01, 2, ACUITY))
+  z.preprocess(emptyToUndefined, decimalIn(z.string({ error: MSG.fillIn(label) }), label, 0.01, 2, ACUITY))
 
-export const sphere = (label: string) => measure(label, -30, 30, '应在-30到+30之间')
-export const cylinder = (label: string) => measure(label, -10, 10, '应在-10到+10之间')
+export const sphere = (label: string) => measure(label, -30, 30, MSG.sphereRange)
+export const cylinder = (label: string) => measure(label, -10, 10, MSG.cylinderRange)
 export const axis = (label: string) =>
   z.preprocess(
     emptyToUndefined,
     z
       .string()
       .trim()
-      .refine((t) => /^\d{1,3}$/.test(t) && Number(t) <= 180, `${label}应为0到180之间的整数`)
+      .refine((t) => /^\d{1,3}$/.test(t) && Number(t) <= 180, MSG.axisRange(label))
       .optional(),
   )
-export const pupilDistance = () => measure('瞳距', 40, 85, '应在40到85毫米之间')
+export const pupilDistance = () => measure(MSG.pupilLabel, 40, 85, MSG.pupilRange)
 
 const dateTimeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -91,8 +92,8 @@ export const eyesightFields = {
       z
         .string()
         .trim()
-        .regex(dateTimeText, '时间格式应为 yyyy-MM-dd hh:mm:ss')
-        .refine(isRealDateTime, '不是有效的日期时间')
+        .regex(dateTimeText, MSG.dateTimeFormat)
+        .refine(isRealDateTime, MSG.dateTimeReal)
         .optional(),
     ),
   }),

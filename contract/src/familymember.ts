@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { f } from './fields.js'
 import type { NoPayload } from './reply.js'
 import type { Person } from './person.js'
+import { MSG } from './messages.js'
 
 /** 'pending' while a person with an account of their own has not yet accepted the owner's request. */
 export type FamilyState = 'pending' | 'accepted'
@@ -41,7 +42,7 @@ export interface FamilyInvite {
   expiresAt: string
 }
 
-const code = () => f.text(64).min(1, '邀请码已失效')
+const code = () => f.text(64).min(1, MSG.inviteExpired)
 
 export const familymemberFields = {
   'familymember/create': z.object({

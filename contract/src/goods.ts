@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
+import { MSG } from './messages.js'
 
 /**
  * A goods of the shop. JSON-shaped fields are texts: `imageList` (picture addresses; ".mp4" ones
@@ -75,7 +76,7 @@ export const GOODS_SORT_FIELDS = ['sortLevel', 'saleNum', 'price', 'commentNum']
 
 const sortField = z.preprocess(
   emptyToUndefined,
-  z.enum(GOODS_SORT_FIELDS, { error: '不支持按该字段排序' }).optional(),
+  z.enum(GOODS_SORT_FIELDS, { error: MSG.sortField }).optional(),
 )
 
 export const goodsFields = {
@@ -89,7 +90,7 @@ export const goodsFields = {
     subCateId: f.optId(),
     activityId: f.optId(),
     // not trimmed: what the user typed is searched as typed
-    name: z.preprocess(emptyToUndefined, z.string().max(50, '搜索内容不能超过50个字符').optional()),
+    name: z.preprocess(emptyToUndefined, z.string().max(50, MSG.goodsSearchTooLong).optional()),
   }),
   'goods/find': z.object({ id: f.id() }),
   'goods/addcollect': z.object({ id: f.id() }),
@@ -98,10 +99,10 @@ export const goodsFields = {
   'goodscate/query': z.object({
     grade: f.optInt(1, 2),
     stat: f.optInt(0, 9),
-    desc: z.preprocess(emptyToUndefined, z.enum(['sortLevel'], { error: '不支持按该字段排序' }).optional()),
+    desc: z.preprocess(emptyToUndefined, z.enum(['sortLevel'], { error: MSG.sortField }).optional()),
   }),
   'activity/find': z.object({ id: f.id() }),
-  'resource/find': z.object({ name: f.text(60).min(1, '缺少参数 name') }),
+  'resource/find': z.object({ name: f.text(60).min(1) }),
 }
 
 export interface GoodsReplies {

@@ -24,11 +24,12 @@ import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
 import { reportFields, type ReportReplies } from './report.js'
 
-export type { Article, ArticleListItem } from './article.js'
+// the schema-free values, for the service and tests that import the whole contract
+export * from './shared/index.js'
+export type { Article, ArticleCounts, ArticleListItem } from './article.js'
 export type { ArticleSubcate } from './articlesubcate.js'
-export { POST_MAX, DIGEST_MAX } from './articlewrite.js'
-export { ANSWER_MAX, type ArticleAnswer } from './articleanswer.js'
-export { REMARK_MAX, type ArticleRemark } from './articleremark.js'
+export type { ArticleAnswer } from './articleanswer.js'
+export type { ArticleRemark } from './articleremark.js'
 export type { UploadedFile } from './attach.js'
 export type { ConfigRow } from './config.js'
 export type { Device, DeviceRun } from './device.js'
@@ -41,22 +42,14 @@ export type { Activity, Goods, GoodsCate, Resource, Sku } from './goods.js'
 export type { CartRow } from './cart.js'
 export type { IdCardReading } from './baidu.js'
 export type { Notice } from './notice.js'
-export { ORDER_STAT, type Order, type WechatAppPayment } from './order.js'
-export { postageOf } from './postage.js'
+export type { Order, ParcelRecord, RefundRecord, WechatAppPayment } from './order.js'
 export { GOODS_SORT_FIELDS } from './goods.js'
 export { calendarDay } from './calendar.js'
 export { emptyToUndefined, f } from './fields.js'
+export { MSG, issueMessage } from './messages.js'
 export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
 export type { StaffRoom, StaffSignedIn } from './staff.js'
-export { SERVICE_USER_ID, roomOf } from './chat.js'
-export {
-  REPORT_KINDS,
-  REPORT_NOTE_MAX,
-  REPORT_REASONS,
-  type ReportKind,
-  type ReportReason,
-} from './report-reasons.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type

@@ -4,6 +4,7 @@ import { f } from './fields.js'
 import type { EyeValues } from './eye-values.js'
 import type { NoPayload } from './reply.js'
 import type { FamilyState } from './familymember.js'
+import { MSG } from './messages.js'
 
 /** A person as the service answers them: everything but the password hash. */
 export interface Person extends EyeValues {
@@ -89,15 +90,15 @@ export function normaliseBirthday(text: string): string | null {
 // The client sends the whole record back; only these fields are the user's to edit.
 // A field left out stays as it is; an empty text clears it (the ID-card screen clears its three).
 const clearable = (max: number) =>
-  z.preprocess((v) => (v === null ? '' : v), z.string().trim().max(max, `不能超过${max}个字符`).optional())
+  z.preprocess((v) => (v === null ? '' : v), z.string().trim().max(max).optional())
 
 export const profileFields = z.object({
   id: f.optId(),
   nickName: clearable(30),
   headImg: clearable(500),
   realName: clearable(30),
-  birthday: clearable(30).refine((v) => !v || normaliseBirthday(v) !== null, '出生日期格式不正确'),
-  idcard: clearable(18).refine((v) => !v || /^\d{17}[\dXx]$/.test(v), '身份证号码格式不正确'),
+  birthday: clearable(30).refine((v) => !v || normaliseBirthday(v) !== null, MSG.birthday),
+  idcard: clearable(18).refine((v) => !v || /^\d{17}[\dXx]$/.test(v), MSG.idcard),
   sex: clearable(10),
   receiveAddr: clearable(2000),
   intro: clearable(500),

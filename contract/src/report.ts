@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { f } from './fields.js'
 import type { NoPayload } from './reply.js'
-import { REPORT_KINDS, REPORT_NOTE_MAX, REPORT_REASONS } from './report-reasons.js'
+import { REPORT_KINDS, REPORT_NOTE_MAX, REPORT_REASONS } from './shared/report-reasons.js'
 
 export const reportFields = {
   'report/create': z.object({

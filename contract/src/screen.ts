@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { MSG } from './messages.js'
 
 /** What the service knows of a common phone screen: enough to size things in millimetres. */
 export interface PhoneScreen {
@@ -9,14 +10,14 @@ export interface PhoneScreen {
 }
 
 const cssSide = () =>
-  z.coerce.number().int('屏幕尺寸应为整数').min(200, '屏幕尺寸不正确').max(2000, '屏幕尺寸不正确')
+  z.coerce.number().int(MSG.screenSideInteger).min(200, MSG.screenSide).max(2000, MSG.screenSide)
 
 export const screenFields = {
   // The screen as the browser reports it: CSS pixels of either side and the device pixel ratio.
   'screen/find': z.object({
     width: cssSide(),
     height: cssSide(),
-    pixelRatio: z.coerce.number().min(1, '像素比不正确').max(5, '像素比不正确'),
+    pixelRatio: z.coerce.number().min(1, MSG.pixelRatio).max(5, MSG.pixelRatio),
   }),
 }
 

@@ -30,8 +30,8 @@ async function answers(url: string): Promise<boolean> {
 export async function startOwnService(): Promise<OwnService> {
   const port = await freePort()
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-e2e-own-'))
+  // no packages folder yet: packages are published into it while the service runs
   const packagesDir = path.join(dataDir, 'packages')
-  fs.mkdirSync(packagesDir)
   const env = {
     ...process.env,
     PORT: String(port),

@@ -15,8 +15,9 @@ let service: OwnService
 
 test.beforeAll(async () => {
   test.setTimeout(180_000)
+  // the package is built and published while the service runs, into a folder it did not have at start
   service = await startOwnService()
-  runWith(service, 'npm', ['run', 'package', '--', '1.0.0.29'])
+  runWith(service, 'npm', ['run', 'package', '--', '1.0.0.29', '--publish'])
   // a copy of the package with one file changed after its manifest was written
   const broken = path.join(service.packagesDir, 'broken')
   fs.cpSync(path.join(service.packagesDir, '1.0.0.29'), broken, { recursive: true })

@@ -2,7 +2,7 @@
 // the web flavour asks only inside WeChat's own browser, so a plain browser sees nothing.
 // These journeys answer the sheet themselves, hence the plain test.
 import { expect, test, type Page } from '@playwright/test'
-import { expectTab } from './phone'
+import { expectTab, screen, tab } from './phone'
 import { stored } from './service'
 
 const ARCHIVE_TAB = '/pages/eyesight/index'
@@ -15,6 +15,32 @@ function wechatCalls(page: Page): string[] {
     if (/\/(wxapi|sandbox\/wechat)\//.test(pathname)) seen.push(pathname)
   })
   return seen
+}
+
+/** The service's answer status of every operation the page calls, by operation. */
+function answers(page: Page): Array<[string, number]> {
+  const seen: Array<[string, number]> = []
+  page.on('response', async (r) => {
+    const { pathname } = new URL(r.url())
+    if (!pathname.startsWith('/api/')) return
+    const body = await r.json().catch(() => null)
+    seen.push([pathname.slice(5), Number(body?.status)])
+  })
+  return seen
+}
+
+/** The 我的 tab shows the person, and their cart answers: calls that need the session work. */
+async function expectSignedInCalls(page: Page, seen: Array<[string, number]>): Promise<void> {
+  await tab(page, '我的').click()
+  await expect(
+    screen(page)
+      .getByText(/^微信用户/)
+      .first(),
+  ).toBeVisible()
+  await screen(page).getByText('购物车', { exact: true }).click()
+  await expect(screen(page)).toHaveAttribute('data-route', '/pages/shop/cart')
+  await expect.poll(() => seen.some(([op, status]) => op === 'cart/query' && status === 200)).toBe(true)
+  expect(seen.filter(([, status]) => status === 401)).toEqual([])
 }
 
 /** Long enough for the start's sign-in to have asked: the sheet shows well within it on a first start. */
@@ -44,6 +70,7 @@ test('the phone app asks for WeChat at start, keeps the record it gets, and does
   expect(calls).toEqual(['/sandbox/wechat/app-authorize', '/api/wxapi/userinfo_app'])
 
   calls.length = 0
+  const seen = answers(page)
   await page.reload()
   await expectTab(page, '视力档案', ARCHIVE_TAB)
   await settle(page)
@@ -51,6 +78,8 @@ test('the phone app asks for WeChat at start, keeps the record it gets, and does
   expect(calls).toEqual([])
   // the archive home refreshes the record from the service: the same person, still linked
   expect(await stored(page, 'user_info')).toMatchObject({ id: record.id, wxAppOpenId: record.wxAppOpenId })
+  expect(await stored(page, 'token')).toEqual(expect.any(String))
+  await expectSignedInCalls(page, seen)
 })
 
 test('the web flavour in a plain browser asks nothing at start', async ({ page }) => {
@@ -83,5 +112,11 @@ test.describe("inside WeChat's browser", () => {
     expect((await stored(page, 'user_info')).id).toEqual(expect.any(Number))
     expect(await stored(page, 'wxreg_param')).toBeNull()
     await expectTab(page, '视力档案', ARCHIVE_TAB)
+
+    const seen = answers(page)
+    await page.reload()
+    await expectTab(page, '视力档案', ARCHIVE_TAB)
+    await settle(page)
+    await expectSignedInCalls(page, seen)
   })
 })

@@ -48,6 +48,9 @@ before(async () => {
     PG_POOL_SIZE: '5',
     SEED_DEMO: '1',
     SMS_RESEND_SECONDS: '60',
+    // small upload limits, so that the parallel bursts below reach them
+    UPLOAD_GUEST_MAX_COUNT: '4',
+    UPLOAD_GUEST_QUOTA_MB: '1',
     LOG_LEVEL: 'warn',
   }
   // three starts at the same moment on the empty database
@@ -159,6 +162,27 @@ describe('three instances behind nginx', () => {
     }
   })
 
+  it('holds the upload allowance of an address and the room of uploads without a session across instances', async () => {
+    const upload = async (bytes, from, token) => {
+      const form = new FormData()
+      form.append('file', new Blob([PNG, Buffer.alloc(bytes)], { type: 'image/png' }), 'photo.png')
+      // nginx adds the address it saw; the instances believe what it forwards
+      const headers = { 'x-forwarded-for': from, ...(token ? { 'M-Token': token } : {}) }
+      return (await fetch(`${lb.base}/api/attach/upload`, { method: 'POST', body: form, headers })).json()
+    }
+    const burst = await all(16, () => upload(0, '10.9.0.1'))
+    assert.equal(burst.filter((r) => r.status === 200).length, 4)
+    assert.equal(count(burst, '上传过于频繁，请10分钟后再试'), 12)
+
+    // 300 kB each from addresses of their own: three fit the 1 MB kept for uploads without a session
+    const room = await all(9, (i) => upload(300 * 1024, `10.9.1.${i}`))
+    assert.equal(room.filter((r) => r.status === 200).length, 3)
+    assert.equal(count(room, '图片存储空间已满，暂时无法上传，请稍后再试'), 6)
+    // the rest of the room is kept for signed-in people
+    const me = await register(freshMobile())
+    assert.equal((await upload(300 * 1024, '10.9.1.0', me.token)).status, 200)
+  })
+
   it('builds our own addresses from the forwarded host', async () => {
     for (let i = 0; i < 3; i++) {
       const r = await api('wxapi/authorize', { dsturl: `${lb.base}/wxh5/#/pages/user/index` })
@@ -207,6 +231,31 @@ describe('three instances behind nginx', () => {
   })
 
   // last: it takes one instance away
+  it('sells no more units than there are when buyers order through every instance at once', async () => {
+    const buyers = await all(4, () => register(freshMobile()))
+    const { rows } = await db.query(
+      `insert into goods (name, price, "storageNum", "skuDetail", "imageList", "createAt", "updateAt")
+       values ('集群台灯', 10, 10, $1, '[]', '2027-01-01 00:00:00', '2027-01-01 00:00:00') returning id`,
+      [JSON.stringify([{ sku: '白色,标准版', price: 10, storageNum: 10 }])],
+    )
+    const goodsId = rows[0].id
+    const address = JSON.stringify({
+      name: '王芳',
+      mobile: '13800000000',
+      pickerText: '上海市-上海市-徐汇区',
+    })
+    const lines = JSON.stringify([{ goods: { id: goodsId, buyNum: 3 }, sku: { sku: '白色,标准版' } }])
+    const replies = await all(20, (i) => {
+      const buyer = buyers[i % buyers.length]
+      return api('order/create', { userId: buyer.id, address, goodsDetail: lines }, buyer.token)
+    })
+    assert.equal(replies.filter((r) => r.status === 200).length, 3)
+    assert.equal(count(replies, '库存不足'), 17)
+    const left = await db.query('select "storageNum", "skuDetail" from goods where id = $1', [goodsId])
+    assert.equal(left.rows[0].storageNum, 1)
+    assert.equal(JSON.parse(left.rows[0].skuDetail)[0].storageNum, 1)
+  })
+
   it('finishes a request in flight when an instance is told to stop, and the others carry on', async () => {
     const leaving = instances[2]
     const body = 'name=wxapp_refresh_stat'

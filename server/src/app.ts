@@ -4,6 +4,7 @@ import { connect, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { registerApi } from './http/api.ts'
 import { fail } from './http/envelope.ts'
+import { isStorageFull, STORAGE_FULL } from './errors.ts'
 import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
@@ -13,7 +14,8 @@ import { openUploadStore, uploadsPlugin } from './uploads/uploads-plugin.ts'
 import type { UploadStore } from './uploads/upload-store.ts'
 import { loadCodeSecret } from './auth/code-secret.ts'
 import { prepareDataDir } from './data-dir.ts'
-import { scheduleHousekeeping } from './housekeeping.ts'
+import { reconcileUploads, scheduleHousekeeping } from './housekeeping.ts'
+import { orderDeps } from './domain/order/deps.ts'
 import { registerSecurityHeaders } from './http/security-headers.ts'
 import { families } from './routes/index.ts'
 import { registerArticlePage } from './pages/article-page.ts'
@@ -69,13 +71,19 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.destroy())
   app.addHook('onClose', async () => providers.idocr.close())
   const uploads = await openUploadStore(settings)
+  // files kept before their room was counted in the database are counted now
+  await reconcileUploads(db, uploads)
   app.decorate('uploads', uploads)
-  scheduleHousekeeping(app, { db, settings, uploads })
+  scheduleHousekeeping(app, { db, settings, uploads, orders: orderDeps(db, providers, settings) })
 
   // A body the parsers cannot read answers a failure envelope, not an HTTP error page; files and
   // pages answer a real HTTP status.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, request, reply) => {
     if (!err.statusCode || err.statusCode >= 500) request.log.error({ err }, 'request failed')
+    if (isStorageFull(err)) {
+      if (request.url.startsWith('/api/')) return reply.code(200).send(fail(STORAGE_FULL, 507))
+      return reply.code(507).type('text/plain; charset=utf-8').send(STORAGE_FULL)
+    }
     if (!request.url.startsWith('/api/')) {
       const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
       return reply
@@ -89,10 +97,10 @@ export async function build(given: Settings): Promise<FastifyInstance> {
   registerSecurityHeaders(app, settings)
 
   await app.register(formbody, { bodyLimit: 1024 * 1024 })
-  await app.register(uploadsPlugin, { settings, folder: uploads })
+  await app.register(uploadsPlugin, { db, settings, folder: uploads })
   if (providers.wechat instanceof SandboxWechat) registerWechatSandbox(app, providers.wechat)
   acceptXmlBodies(app)
-  registerWechatPayNotify(app, db, providers.wechatPay)
+  registerWechatPayNotify(app, orderDeps(db, providers, settings))
   if (providers.wechatPaySandbox) registerWechatPaySandbox(app, providers.wechatPaySandbox)
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: deviceKey(settings) })

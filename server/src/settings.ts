@@ -35,11 +35,15 @@ export interface Settings {
   publicUrl: string
   /** Key of the SMS code hashes; empty uses (and on first start makes) a key file in dataDir. */
   codeSecret: string
-  /** Uploads one client address may make in ten minutes: how many, and how many MB in all. */
+  /** Uploads one signed-in person may make in ten minutes: how many, and how many MB in all. */
   uploadMaxCount: number
   uploadMaxMb: number
-  /** Room for all uploads together, in MB. */
+  /** The same for one client address without a session. */
+  uploadGuestMaxCount: number
+  uploadGuestMaxMb: number
+  /** Room for all uploads together, in MB, and how much of it uploads without a session may take. */
   uploadQuotaMb: number
+  uploadGuestQuotaMb: number
   /** Zone of every date text the service writes and reads, and of the devices' daily slots. */
   timeZone: string
   /** Key the devices' own secrets derive from; empty keeps a generated one in dataDir. */
@@ -70,6 +74,15 @@ export interface Settings {
   wechatPayMchId: string
   wechatPayKey: string
   wechatPaySignType: 'MD5' | 'HMAC-SHA256'
+  /** PEM files of the merchant's API certificate and its key, which WeChat Pay asks for refunds */
+  wechatPayCertFile: string
+  wechatPayCertKeyFile: string
+  /** minutes an order waits for its payment before it is closed and its units go back */
+  orderPayMinutes: number
+  /** days after shipping when an order counts as received */
+  orderReceiveDays: number
+  /** parcel tracking: the offline sandbox, until a real provider is added */
+  parcelProvider: 'sandbox'
 }
 
 /** An S3-compatible object store; an empty endpoint means AWS itself. */
@@ -104,7 +117,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeSecret: env.CODE_SECRET ?? '',
     uploadMaxCount: amount(env, 'UPLOAD_MAX_COUNT', 30),
     uploadMaxMb: amount(env, 'UPLOAD_MAX_MB', 50),
+    uploadGuestMaxCount: amount(env, 'UPLOAD_GUEST_MAX_COUNT', 5),
+    uploadGuestMaxMb: amount(env, 'UPLOAD_GUEST_MAX_MB', 10),
     uploadQuotaMb: amount(env, 'UPLOAD_QUOTA_MB', 2048),
+    // a tenth of the room unless set: the rest is kept for signed-in people
+    uploadGuestQuotaMb: amount(env, 'UPLOAD_GUEST_QUOTA_MB', amount(env, 'UPLOAD_QUOTA_MB', 2048) / 10),
     timeZone: checkTimeZone(env.TIME_ZONE?.trim() || DEFAULT_TIME_ZONE),
     idocrProvider: (env.IDOCR_PROVIDER ?? 'paddle') as 'paddle',
     idocrMaxPixels: amount(env, 'IDOCR_MAX_PIXELS', 40_000_000),
@@ -138,6 +155,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
     wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
     wechatPaySignType: env.WECHATPAY_SIGN_TYPE?.trim() === 'HMAC-SHA256' ? 'HMAC-SHA256' : 'MD5',
+    wechatPayCertFile: env.WECHATPAY_CERT_FILE?.trim() ?? '',
+    wechatPayCertKeyFile: env.WECHATPAY_CERT_KEY_FILE?.trim() ?? '',
+    orderPayMinutes: amount(env, 'ORDER_PAY_MINUTES', 30),
+    orderReceiveDays: amount(env, 'ORDER_RECEIVE_DAYS', 10),
+    parcelProvider: (env.PARCEL_PROVIDER ?? 'sandbox') as 'sandbox',
   }
 }
 
@@ -179,6 +201,8 @@ export function testSettings(overrides: Partial<Settings> & Pick<Settings, 'data
     databaseUrl: ':memory:',
     seedDemo: false,
     logLevel: 'silent',
+    // the service makes its packages folder: inside the test's own folder, not the repository's build
+    packagesDir: path.join(overrides.dataDir, 'packages'),
     ...overrides,
   }
 }
@@ -190,6 +214,7 @@ export function assertProvidersAllowed(s: Settings): void {
     ['SMS_PROVIDER', s.smsProvider],
     ['WECHAT_PROVIDER', s.wechatProvider],
     ['WECHATPAY_PROVIDER', s.wechatPayProvider],
+    ['PARCEL_PROVIDER', s.parcelProvider],
   ].filter(([, v]) => v === 'sandbox')
   if (sandboxes.length > 0) {
     throw new Error(

@@ -1,4 +1,6 @@
+import { sql } from 'kysely'
 import { describe, expect, it, vi } from 'vitest'
+import { signedIn } from './people.ts'
 import { SNAPSHOT_MS } from '../src/domain/config.ts'
 import { publishAppVersion } from '../src/domain/app-version.ts'
 import { startService } from './helper.ts'
@@ -34,6 +36,19 @@ describe('the envelope and bad requests', () => {
     const r = await svc.post('config/find', {})
     expect(r.status).toBe(400)
     expect(r.msg).toContain('name')
+  })
+})
+
+describe('a database that cannot grow', () => {
+  it('answers that storage is short, not that the service is busy, and keeps nothing', async () => {
+    const svc = await startService()
+    const { token } = await signedIn(svc)
+    // the file may not grow by a page more: SQLite's own "database or disk is full"
+    const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(svc.app.db)
+    await sql.raw(`pragma max_page_count = ${rows[0]!.page_count}`).execute(svc.app.db)
+    const r = await svc.post('article/create', { type: 'Grdt', content: '户外活动'.repeat(500) }, token)
+    expect(r).toMatchObject({ status: 507, msg: '存储空间不足，请稍后再试' })
+    expect(await svc.app.db.selectFrom('article').select('id').execute()).toEqual([])
   })
 })
 

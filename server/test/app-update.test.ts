@@ -63,6 +63,54 @@ describe('update files', () => {
   })
 })
 
+describe('packages published while the service runs', () => {
+  it('are served from a folder that did not exist at start', async () => {
+    const dir = path.join(folderWith({}), 'packages')
+    const svc = await startService({ packagesDir: dir })
+    fs.mkdirSync(path.join(dir, '1.0.0.29'), { recursive: true })
+    fs.writeFileSync(path.join(dir, '1.0.0.29', 'package-manifest.json'), '{"version":"1.0.0.29"}')
+    const res = await svc.app.inject({ method: 'GET', url: '/packages/1.0.0.29/package-manifest.json' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ version: '1.0.0.29' })
+  })
+})
+
+describe('links in served folders', () => {
+  const secret = () => {
+    const file = path.join(folderWith({ 'secret.txt': 'not for the web' }), 'secret.txt')
+    return file
+  }
+  const upload = '0123456789abcdef0123456789abcdef.png'
+  it.each([
+    ['a package file linked out', 'packages', '1.0.0.29/leak.txt', '/packages/1.0.0.29/leak.txt'],
+    ['a package folder linked out', 'packages', 'outside', '/packages/outside/secret.txt'],
+    [
+      'the compressed copy of a package file',
+      'packages',
+      '1.0.0.29/package-manifest.json.br',
+      '/packages/1.0.0.29/package-manifest.json',
+    ],
+    ['an upload linked out', 'uploads', upload, `/files/${upload}`],
+  ])('are never followed out of the folder: %s', async (_name, kind, link, url) => {
+    const target = secret()
+    const svc = await startService({ packagesDir: packages() })
+    const root =
+      kind === 'packages' ? svc.app.settings.packagesDir : path.join(svc.app.settings.dataDir, 'uploads')
+    fs.symlinkSync(link === 'outside' ? path.dirname(target) : target, path.join(root, link))
+    const res = await svc.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('not for the web')
+  })
+
+  it('are followed while they stay inside', async () => {
+    const svc = await startService({ packagesDir: packages() })
+    const dir = svc.app.settings.packagesDir
+    fs.symlinkSync(path.join(dir, '1.0.0.29'), path.join(dir, 'latest'))
+    const res = await svc.app.inject({ method: 'GET', url: '/packages/latest/package-manifest.json' })
+    expect(res.statusCode).toBe(200)
+  })
+})
+
 describe('the version record', () => {
   it('is set by publishing and read by "config/find"', async () => {
     const svc = await startService()

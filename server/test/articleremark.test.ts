@@ -36,17 +36,25 @@ describe('likes and collections', () => {
   it.each([
     ['article/addgood', 'ngood'],
     ['article/addcollect', 'collectNum'],
-  ] as const)('%s counts each signed-in person once, and nobody without a session', async (path, col) => {
-    const svc = await startService()
-    const id = await article(svc)
-    const { a, b } = await twoPeople(svc)
-    for (const token of [a.token, a.token, undefined, b.token, b.token]) {
-      expect(await svc.post(path, { id }, token)).toMatchObject({ status: 200 })
-    }
-    expect((await counts(svc, id))[col]).toBe(2)
-    const unknown = await svc.post(path, { id: id + 99 }, a.token)
-    expect(unknown).toMatchObject({ status: 404, msg: '没有该文章' })
-  })
+  ] as const)(
+    '%s counts each signed-in person once, answers the counts, and refuses without a session',
+    async (path, col) => {
+      const svc = await startService()
+      const id = await article(svc, { ngood: 4, collectNum: 4 })
+      const { a, b } = await twoPeople(svc)
+      const answered = []
+      for (const token of [a.token, a.token, b.token, b.token]) {
+        const reply = await svc.post(path, { id }, token)
+        expect(reply).toMatchObject({ status: 200 })
+        answered.push(reply.data[col])
+      }
+      expect(answered).toEqual([5, 5, 6, 6])
+      expect(await svc.post(path, { id })).toMatchObject({ status: 401, msg: '请先登录' })
+      expect((await counts(svc, id))[col]).toBe(6)
+      const unknown = await svc.post(path, { id: id + 99 }, a.token)
+      expect(unknown).toMatchObject({ status: 404, msg: '没有该文章' })
+    },
+  )
 
   it('a comment count cannot be raised by asking for it', async () => {
     const svc = await startService()

@@ -1,6 +1,8 @@
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import fsp from 'node:fs/promises'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startService, type TestService } from './helper.ts'
 import { removeOrphans } from '../src/uploads/orphans.ts'
 import { later } from './accounts-fixture.ts'
@@ -29,7 +31,8 @@ async function upload(
   return res.json()
 }
 
-const stored = (svc: TestService) => fs.readdirSync(path.join(svc.app.settings.dataDir, 'uploads'))
+const stored = (svc: TestService) =>
+  fs.readdirSync(path.join(svc.app.settings.dataDir, 'uploads')).filter((name) => !name.startsWith('.'))
 
 describe('attach/upload', () => {
   it.each([
@@ -98,6 +101,74 @@ describe('attach/upload', () => {
   })
 })
 
+describe('a picture streamed at the size limit', () => {
+  const MB5 = 5 * 1024 * 1024
+  const CHUNK = 64 * 1024
+  // a picture of `bytes` in chunks of 64 kB: the chunk edges fall exactly on 5 MB
+  const chunked = (bytes: number) => {
+    const file = Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)])
+    return Array.from({ length: Math.ceil(bytes / CHUNK) }, (_, i) =>
+      file.subarray(i * CHUNK, (i + 1) * CHUNK),
+    )
+  }
+  it.each([
+    ['exactly 5 MB is kept whole', MB5, 200],
+    ['one byte more is refused', MB5 + 1, 413],
+    ['a chunk more, its edge on the limit, is refused', MB5 + CHUNK, 413],
+  ])('%s', async (_name, bytes, status) => {
+    const svc = await startService()
+    const r = await streamUpload(svc, chunked(bytes))
+    expect(r.status).toBe(status)
+    if (status === 413) {
+      expect(r.msg).toBe('图片不能超过5MB')
+      expect(stored(svc)).toEqual([])
+    } else {
+      const [name] = stored(svc)
+      expect(fs.statSync(path.join(svc.app.settings.dataDir, 'uploads', name!)).size).toBe(bytes)
+    }
+  })
+})
+
+describe('a disk that cannot take the upload', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const failure = (code: string) => Object.assign(new Error(code), { code })
+  // the disk fills half way through the file, or refuses to write at all
+  const fillsUp = () => {
+    const open = fsp.open.bind(fsp)
+    vi.spyOn(fsp, 'open').mockImplementation(async (file, flags, mode) => {
+      const handle = await open(file, flags, mode)
+      if (flags !== 'wx') return handle
+      vi.spyOn(handle, 'writeFile').mockImplementation(async (data) => {
+        await handle.write((data as Buffer).subarray(0, (data as Buffer).length >> 1))
+        throw failure('ENOSPC')
+      })
+      return handle
+    })
+  }
+  const refuses = (code: string) => () => vi.spyOn(fsp, 'open').mockRejectedValue(failure(code))
+  const short = { status: 507, msg: '存储空间不足，请稍后再试' }
+
+  it.each([
+    ['full', fillsUp, short],
+    ['read-only', refuses('EROFS'), short],
+    ['failing', refuses('EIO'), { status: 500, msg: '服务繁忙，请稍后再试' }],
+  ])(
+    'answers what went wrong when the disk is %s, and leaves no part of a file',
+    async (_name, disk, answer) => {
+      const svc = await startService()
+      const dir = path.join(svc.app.settings.dataDir, 'uploads')
+      disk()
+      const r = await upload(svc, multipart(Buffer.concat([PNG, Buffer.alloc(64 * 1024)])))
+      expect(r).toMatchObject(answer)
+      vi.restoreAllMocks()
+      expect(fs.readdirSync(dir).filter((n) => n !== '.incoming')).toEqual([])
+      expect(fs.readdirSync(path.join(dir, '.incoming'))).toEqual([])
+      expect(await svc.app.db.selectFrom('upload_file').selectAll().execute()).toEqual([])
+      expect((await upload(svc, multipart(PNG))).status).toBe(200)
+    },
+  )
+})
+
 describe('attach/upload of recordings', () => {
   const ftyp = (brand: string) =>
     Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)])
@@ -127,20 +198,63 @@ describe('attach/upload of recordings', () => {
   })
 })
 
+/**
+ * Uploads through a real socket as a streaming client does: the multipart head, then the file in
+ * the given chunks, one write at a time with a pause between, then the closing boundary.
+ */
+async function streamUpload(svc: TestService, chunks: Buffer[]): Promise<{ status: number; msg: string }> {
+  const address = await svc.app.listen({ port: 0, host: '127.0.0.1' })
+  const { payload, headers } = multipart(Buffer.alloc(0))
+  const head = payload.subarray(0, payload.indexOf('\r\n--', payload.indexOf('filename')))
+  const tail = payload.subarray(head.length)
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${address}/api/attach/upload`, {
+      method: 'POST',
+      headers: { 'content-type': headers['content-type'], 'transfer-encoding': 'chunked' },
+    })
+    req.on('response', (res) => {
+      let text = ''
+      res.on('data', (c) => (text += c))
+      res.on('end', () => resolve(JSON.parse(text)))
+    })
+    req.on('error', reject)
+    void (async () => {
+      req.write(head)
+      for (const chunk of chunks) {
+        req.write(chunk)
+        await new Promise((r) => setTimeout(r, 2))
+      }
+      req.end(tail)
+    })()
+  })
+}
+
+const withSession = (body: ReturnType<typeof multipart>, token?: string) =>
+  token ? { ...body, headers: { ...body.headers, 'M-Token': token } } : body
+
 describe('upload limits', () => {
-  it('counts uploads per client address in ten minutes, with a message, and forgives after', async () => {
-    const svc = await startService({ uploadMaxCount: 3 })
-    for (let i = 0; i < 3; i++) expect((await upload(svc, multipart(PNG), '10.0.0.1')).status).toBe(200)
-    const refused = await upload(svc, multipart(PNG), '10.0.0.1')
+  it.each([
+    ['without a session, by client address', false],
+    ['signed in, by person', true],
+  ])('counts uploads %s in ten minutes, with a message, and forgives after', async (_name, session) => {
+    const svc = await startService({ uploadGuestMaxCount: 2, uploadMaxCount: 4 })
+    const token = session ? (await signedIn(svc)).token : undefined
+    const allowed = session ? 4 : 2
+    for (let i = 0; i < allowed; i++) {
+      expect((await upload(svc, withSession(multipart(PNG), token), '10.0.0.1')).status).toBe(200)
+    }
+    const refused = await upload(svc, withSession(multipart(PNG), token), '10.0.0.1')
     expect(refused).toMatchObject({ status: 429, msg: '上传过于频繁，请10分钟后再试' })
-    expect((await upload(svc, multipart(PNG), '10.0.0.2')).status).toBe(200)
-    expect(stored(svc)).toHaveLength(4)
+    // someone else is not held up: another address, or the same address with a session of its own
+    const other = session ? withSession(multipart(PNG), (await signedIn(svc)).token) : multipart(PNG)
+    expect((await upload(svc, other, session ? '10.0.0.1' : '10.0.0.2')).status).toBe(200)
+    expect(stored(svc)).toHaveLength(allowed + 1)
     later({ minutes: 10.1 })
-    expect((await upload(svc, multipart(PNG), '10.0.0.1')).status).toBe(200)
+    expect((await upload(svc, withSession(multipart(PNG), token), '10.0.0.1')).status).toBe(200)
   })
 
   it('counts the bytes per address, even of many uploads sent at once', async () => {
-    const svc = await startService({ uploadMaxMb: 1 })
+    const svc = await startService({ uploadGuestMaxMb: 1, uploadGuestMaxCount: 30 })
     const picture = Buffer.concat([PNG, Buffer.alloc(300 * 1024)])
     const replies = await Promise.all(
       Array.from({ length: 8 }, () => upload(svc, multipart(picture), '10.0.0.3')),
@@ -150,14 +264,25 @@ describe('upload limits', () => {
     expect(stored(svc)).toHaveLength(3)
   })
 
-  it('keeps all uploads together within the folder quota', async () => {
-    const svc = await startService({ uploadQuotaMb: 1 })
+  it('keeps most of the room for signed-in uploads, and counts files kept before', async () => {
+    const svc = await startService({ uploadQuotaMb: 1.5, uploadGuestQuotaMb: 0.5 })
     const picture = Buffer.concat([PNG, Buffer.alloc(400 * 1024)])
+    const full = { status: 507, msg: '图片存储空间已满，暂时无法上传，请稍后再试' }
     expect((await upload(svc, multipart(picture), '10.0.0.4')).status).toBe(200)
-    expect((await upload(svc, multipart(picture), '10.0.0.5')).status).toBe(200)
-    const full = await upload(svc, multipart(picture), '10.0.0.6')
-    expect(full).toMatchObject({ status: 507, msg: '图片存储空间已满，暂时无法上传，请稍后再试' })
-    expect(stored(svc)).toHaveLength(2)
+    // a second guest upload would pass the guests' share: refused, from any address
+    expect(await upload(svc, multipart(picture), '10.0.0.5')).toMatchObject(full)
+    const { token } = await signedIn(svc)
+    expect((await upload(svc, withSession(multipart(picture), token), '10.0.0.5')).status).toBe(200)
+    expect((await upload(svc, withSession(multipart(picture), token), '10.0.0.5')).status).toBe(200)
+    expect(await upload(svc, withSession(multipart(picture), token), '10.0.0.5')).toMatchObject(full)
+    expect(stored(svc)).toHaveLength(3)
+
+    // a service whose database has not counted them yet (kept by an older version) counts the files there
+    const dir = path.join(svc.app.settings.dataDir, 'uploads')
+    const again = await startService({ uploadQuotaMb: 1.5, uploadDir: dir })
+    expect(await upload(again, withSession(multipart(picture), (await signedIn(again)).token))).toMatchObject(
+      full,
+    )
   })
 
   it('answers our own public address when it is set, never the caller’s Host', async () => {
@@ -168,19 +293,36 @@ describe('upload limits', () => {
 })
 
 describe('uploads no record refers to', () => {
-  it('are removed after a day; those a record names, and newer ones, stay', async () => {
+  it('are removed after a day, or after an hour when made without a session; named and newer ones stay', async () => {
     const svc = await startService()
-    const urls: string[] = []
-    for (let i = 0; i < 3; i++) urls.push((await upload(svc, multipart(PNG))).data[0].url)
-    const [named, orphan, fresh] = urls.map((u) => u.split('/').pop()!)
-    await signedIn(svc, { realName: '有头像' }).then(({ id }) =>
-      svc.app.db.updateTable('person').set({ headImg: urls[0] }).where('id', '=', id).execute(),
-    )
+    const { id, token } = await signedIn(svc, { realName: '有头像' })
+    const names: Record<string, string> = {}
+    const cases = {
+      named: { session: true, hoursAgo: 25 },
+      dayOld: { session: true, hoursAgo: 25 },
+      hoursOld: { session: true, hoursAgo: 2 },
+      guestHoursOld: { session: false, hoursAgo: 2 },
+      guestFresh: { session: false, hoursAgo: 0.5 },
+    }
     const dir = path.join(svc.app.settings.dataDir, 'uploads')
-    const dayAgo = new Date(Date.now() - 25 * 60 * 60_000)
-    for (const name of [named, orphan]) fs.utimesSync(path.join(dir, name), dayAgo, dayAgo)
+    for (const [key, { session, hoursAgo }] of Object.entries(cases)) {
+      const r = await upload(svc, withSession(multipart(PNG), session ? token : undefined))
+      names[key] = r.data[0].url.split('/').pop()
+      const then = new Date(Date.now() - hoursAgo * 60 * 60_000)
+      fs.utimesSync(path.join(dir, names[key]!), then, then)
+    }
+    await svc.app.db
+      .updateTable('person')
+      .set({ headImg: `/files/${names.named}` })
+      .where('id', '=', id)
+      .execute()
 
-    expect(await removeOrphans(svc.app.db, svc.app.uploads)).toEqual([orphan])
-    expect(stored(svc).sort()).toEqual([named, fresh].sort())
+    expect((await removeOrphans(svc.app.db, svc.app.uploads)).sort()).toEqual(
+      [names.dayOld, names.guestHoursOld].sort(),
+    )
+    expect(stored(svc).sort()).toEqual([names.named, names.hoursOld, names.guestFresh].sort())
+    // their room is free again
+    const recorded = await svc.app.db.selectFrom('upload_file').select('name').execute()
+    expect(recorded.map((r) => r.name).sort()).toEqual(stored(svc).sort())
   })
 })

@@ -8,7 +8,7 @@ const SKUS = [
   { sku: '白色,无线充版', price: 239 },
 ]
 
-async function lamp(svc: TestService, fields: { isUp?: number } = {}) {
+async function lamp(svc: TestService, fields: { isUp?: number; imageList?: string } = {}) {
   const stamp = dateText()
   const row = await svc.app.db
     .insertInto('goods')
@@ -40,7 +40,8 @@ const cartOf = (svc: TestService, who: Someone) =>
 describe('cart', () => {
   it("keeps the service's own price and goods summary, not the request's", async () => {
     const svc = await startService()
-    const goodsId = await lamp(svc)
+    // a clip leads the list: the row's picture is the first picture after it
+    const goodsId = await lamp(svc, { imageList: '["/clip.mp4","/lamp.svg"]' })
     const me = await signedIn(svc)
     const r = await add(svc, me, goodsId, { sku: '白色,无线充版', price: 0.01 })
     expect(r.status, r.msg).toBe(200)

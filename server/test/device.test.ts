@@ -6,6 +6,7 @@ import { signReport } from '../src/domain/device/reports.ts'
 import { applyReport, closeSilentRuns } from '../src/domain/device/runs.ts'
 import { slotOf } from '../src/domain/device/slots.ts'
 import { startService, type TestService } from './helper.ts'
+import { dateText } from '../src/time.ts'
 import { signedIn, type Someone } from './people.ts'
 
 async function linkFamily(svc: TestService, owner: Someone, member: Someone) {
@@ -153,8 +154,10 @@ describe('signed device reports', () => {
       })
       return { status: res.statusCode, json: res.json() }
     }
-    const signed = (event: string, seq: number, at = Date.now(), key = secret) => {
-      const body = JSON.stringify({ serialNo: device.serialNo, event, seq })
+    const signed = (event: string, seq: number | null, at = Date.now(), key = secret) => {
+      const body = JSON.stringify(
+        seq === null ? { serialNo: device.serialNo, event } : { serialNo: device.serialNo, event, seq },
+      )
       const timestamp = String(Math.floor(at / 1000))
       return [
         body,
@@ -189,6 +192,9 @@ describe('signed device reports', () => {
       ['six minutes old', ...signed('on', 1, Date.now() - 6 * 60_000), 401],
       ['six minutes ahead', ...signed('on', 1, Date.now() + 6 * 60_000), 401],
       ['not JSON', 'on', good, 400],
+      // a non-ASCII byte is just a bad signature, not a fault of the service
+      ['a signature with non-ASCII bytes', body, { ...good, 'x-device-signature': 'é'.repeat(64) }, 401],
+      ['a seq that is not a whole number', ...signed('on', 1.5), 400],
     ]
     for (const [what, b, headers, status] of cases) {
       expect({ what, status: (await send(b, headers)).status }).toEqual({ what, status })
@@ -200,4 +206,45 @@ describe('signed device reports', () => {
     expect(replay).toMatchObject({ status: 409, json: { ok: false } })
     expect(await runs()).toHaveLength(1)
   })
+
+  it('answers a body too large and one of another type in JSON, as its other refusals', async () => {
+    const { svc, runs } = await setUp()
+    const refusals = [
+      {
+        headers: { 'content-type': 'application/json' },
+        payload: `{"pad":"${'x'.repeat(32 * 1024)}"}`,
+        status: 413,
+      },
+      { headers: { 'content-type': 'application/octet-stream' }, payload: 'on', status: 415 },
+    ]
+    for (const { headers, payload, status } of refusals) {
+      const res = await svc.app.inject({ method: 'POST', url: REPORT_PATH, headers, payload })
+      expect(res.statusCode).toBe(status)
+      expect(res.headers['content-type']).toMatch(/^application\/json/)
+      expect(res.json()).toEqual({ ok: false, error: expect.any(String) })
+    }
+    expect(await runs()).toEqual([])
+  })
+
+  it.each([
+    ['under the same seq', 1, 5],
+    ['from a device that sends no seq', null, null],
+  ])(
+    'takes a switch-on sent again %s, under a new timestamp, as the run it opened',
+    async (_, seq, nextSeq) => {
+      const { svc, send, signed, runs } = await setUp()
+      const first = await send(...signed('on', seq, Date.now() - 3000))
+      const again = await send(...signed('on', seq, Date.now()))
+      expect(again).toMatchObject({ status: 200, json: { ok: true, run: { id: first.json.run.id } } })
+      expect(await runs()).toHaveLength(1)
+      expect((await runs())[0]!.endAt).toBeNull()
+      // a switch-on after news of the run, or under another seq, is a new run: the switch-off was lost
+      if (nextSeq === null) {
+        const later = dateText(new Date(Date.now() + 60_000))
+        await svc.app.db.updateTable('devicelog').set({ lastRcvAt: later }).execute()
+      }
+      expect((await send(...signed('on', nextSeq, Date.now() + 1000))).status).toBe(200)
+      expect(await runs()).toHaveLength(2)
+    },
+  )
 })

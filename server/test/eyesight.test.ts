@@ -92,7 +92,7 @@ describe('eyesight/create', () => {
     ['zero', { rightNakedEyes: '0' }, '右眼裸眼视力'],
     ['text', { leftNakedEyes: 'abc' }, '左眼裸眼视力'],
     ['above 2.0', { rightNakedEyes: '2.5' }, '右眼裸眼视力'],
-    ['a missing eye', { leftNakedEyes: '' }, 'leftNakedEyes'],
+    ['a missing eye', { leftNakedEyes: '' }, '请填写左眼裸眼视力'],
     ['a wild sphere', { leftSphere: '-45' }, '左眼球镜'],
     ['an axis past 180', { rightOpticalAxis: '200' }, '右眼轴位'],
     ['a future time', { createAt: '2999-01-01 00:00:00' }, '检测时间'],

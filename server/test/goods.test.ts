@@ -65,9 +65,11 @@ describe('goods/query', () => {
       [{ isUp: 1, cateId: lamps, subCateId: '' }, ['B灯', 'A灯']],
       [{ isUp: 1, subCateId: desk, cateId: '' }, ['A灯']],
       [{ activityId: 2 }, ['B灯', 'C镜']],
-      [{ name: '灯' }, ['D灯 100%_', 'B灯', 'A灯']],
-      [{ name: '%' }, ['D灯 100%_']],
-      [{ name: '_' }, ['D灯 100%_']],
+      // off sale: in no list, asked for or searched
+      [{ name: '灯' }, ['B灯', 'A灯']],
+      [{ isUp: 0 }, []],
+      [{ name: '%' }, []],
+      [{ name: '_' }, []],
       [{ isUp: 1, pagesize: 2, pagefrom: 2 }, ['A灯']],
     ]
     for (const [fields, expected] of cases) {
@@ -87,7 +89,7 @@ describe('goods/query', () => {
         expect(r.msg).toContain('不支持按该字段排序')
       }
       const still = await svc.post('goods/query', { pagefrom: 1, pagesize: 10 })
-      expect(still.rows).toHaveLength(4)
+      expect(still.rows).toHaveLength(3)
     },
   )
 })

@@ -2,89 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { dateText } from '../src/time.ts'
 import { assertProvidersAllowed, loadSettings } from '../src/settings.ts'
 import { signFields } from '../src/providers/wechatpay/sign.ts'
-import { notification, notify } from './order-fixture.ts'
-import { signedIn, type Someone } from './people.ts'
-import { startService, type TestService } from './helper.ts'
-
-const SKUS = [
-  { sku: '白色,标准版', price: 19.9 },
-  { sku: '白色,无线充版', price: 5 },
-]
-const TIBET = JSON.stringify({
-  id: 0,
-  name: '卓玛',
-  mobile: '13800000000',
-  pickerText: '西藏自治区-拉萨市-城关区',
-  addressName: '北京中路1号',
-  address: '',
-  area: '',
-})
-
-async function lamp(svc: TestService, fields: { isUp?: number; storageNum?: number } = {}) {
-  const stamp = dateText()
-  const row = await svc.app.db
-    .insertInto('goods')
-    .values({
-      name: '护眼台灯',
-      price: 19.9,
-      storageNum: 10,
-      imageList: '["/lamp.svg"]',
-      skuDetail: JSON.stringify(SKUS),
-      createAt: stamp,
-      updateAt: stamp,
-      ...fields,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
-}
-
-const line = (goodsId: number, buyNum: number, sku = SKUS[0]) => ({
-  goods: { id: goodsId, name: 'x', buyNum },
-  sku,
-})
-
-const order = (svc: TestService, who: Someone, lines: object[], extra: Record<string, unknown> = {}) =>
-  svc.post(
-    'order/create',
-    {
-      userId: who.id,
-      amount: '0.01',
-      postage: 0,
-      benefit: 0,
-      address: TIBET,
-      goodsDetail: JSON.stringify(lines),
-      ...extra,
-    },
-    who.token,
-  )
-
-async function bought(svc: TestService, who: Someone, lines: object[], extra?: Record<string, unknown>) {
-  const r = await order(svc, who, lines, extra)
-  expect(r.status, r.msg).toBe(200)
-  return r.data.id as number
-}
-
-const goodsOf = (svc: TestService, id: number) =>
-  svc.app.db
-    .selectFrom('goods')
-    .select(['storageNum', 'saleNum'])
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow()
-const rowOf = (svc: TestService, id: number) =>
-  svc.app.db.selectFrom('shop_order').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-
-/** Pays as the app does: prepare, then the sandbox sheet's "支付". */
-async function pay(svc: TestService, who: Someone, id: number) {
-  const prepared = await svc.post('wxapi/unifiedorder_app', { id }, who.token)
-  expect(prepared.status, prepared.msg).toBe(200)
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: '/sandbox/wechatpay/app/pay',
-    payload: prepared.data,
-  })
-  return { prepared: prepared.data, res }
-}
+import {
+  bought,
+  goodsOf,
+  lamp,
+  line,
+  notification,
+  notify,
+  order,
+  pay,
+  rowOf,
+  SKUS,
+} from './order-fixture.ts'
+import { signedIn } from './people.ts'
+import { startService } from './helper.ts'
 
 describe('order/create', () => {
   it('prices the order from its own goods: amount, postage by province, no benefit', async () => {
@@ -126,6 +57,19 @@ describe('order/create', () => {
     expect(await svc.app.db.selectFrom('shop_order').selectAll().execute()).toEqual([])
   })
 
+  it('refuses an order of more lines than one order holds, saying so', async () => {
+    const svc = await startService()
+    const goodsId = await lamp(svc)
+    const me = await signedIn(svc)
+    const r = await order(
+      svc,
+      me,
+      Array.from({ length: 51 }, () => line(goodsId, 1)),
+    )
+    expect(r).toMatchObject({ status: 400, msg: '一个订单最多50种商品' })
+    expect(await svc.app.db.selectFrom('shop_order').selectAll().execute()).toEqual([])
+  })
+
   it('refuses an order for someone else and an address without a region', async () => {
     const svc = await startService()
     const goodsId = await lamp(svc)
@@ -149,7 +93,11 @@ describe('order/query and order/update', () => {
 
     await svc.app.db
       .updateTable('shop_order')
-      .set({ commentStat: 2, commentDetail: '{"context":"好用","img_list":[]}' })
+      .set({ stat: 4, commentStat: 2, commentDetail: '{"context":"好用","img_list":[]}' })
+      .execute()
+    await svc.app.db
+      .insertInto('goods_comment')
+      .values({ orderId: id, goodsId, createAt: dateText() })
       .execute()
     const [c] = (await svc.post('order/query', { goodsId })).rows!
     expect(c).toMatchObject({ commentStat: 2, address: '', userId: 0 })
@@ -281,7 +229,8 @@ describe('WeChat Pay', () => {
       const res = await notify(svc, notification(svc, fields(tradeNo), key))
       expect(res.body).toContain('FAIL')
       expect((await rowOf(svc, id)).stat).toBe(1)
-      expect(await goodsOf(svc, goodsId)).toEqual({ storageNum: 10, saleNum: 0 })
+      // the unit was taken when the order was made; nothing is sold
+      expect(await goodsOf(svc, goodsId)).toEqual({ storageNum: 9, saleNum: 0 })
     })
 
     it('takes a repeated notification as received and changes nothing more', async () => {

@@ -1,5 +1,8 @@
 // The same migrations, demo content and main operations on PostgreSQL. Runs when TEST_DATABASE_URL
 // names a throw-away database (CI starts one); its public schema is dropped first.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import pg from 'pg'
 import { sql } from 'kysely'
 import { Migrator } from 'kysely/migration'
@@ -19,7 +22,8 @@ import {
 import { whileLocked } from '../src/db/lock.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
-import { notification, notify } from './order-fixture.ts'
+import { multipart, PNG } from './upload-fixture.ts'
+import { notification, notify, stockBurst } from './order-fixture.ts'
 import { oneCharacterArticles, searchIds } from './search-fixture.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
@@ -201,6 +205,38 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       await familyBurst(svc, '13800000204', '11010519600101004')
       await requestBurst(svc, '11010519650101005')
       await lookupBurst(svc)
+    })
+
+    it('holds the upload allowance of an address and the room of guest uploads across instances', async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-pg-uploads-'))
+      try {
+        const settings = { databaseUrl: url, uploadDir: dir, uploadGuestMaxCount: 3, uploadGuestQuotaMb: 1 }
+        const instances = await Promise.all([1, 2, 3].map(() => startService(settings)))
+        await instances[0]!.app.db.deleteFrom('upload_file').execute()
+        const send = (i: number, picture: Buffer, from: string) =>
+          instances[i % 3]!.app.inject({
+            method: 'POST',
+            url: '/api/attach/upload',
+            remoteAddress: from,
+            ...multipart(picture),
+          }).then((r) => r.json())
+        const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => send(i, PNG, '10.1.0.1')))
+        expect(burst.filter((r) => r.status === 200)).toHaveLength(3)
+        expect(burst.filter((r) => r.status === 429)).toHaveLength(9)
+        // 300 kB each from addresses of their own: three fit the guests' 1 MB, whichever instance takes them
+        const big = Buffer.concat([PNG, Buffer.alloc(300 * 1024)])
+        const room = await Promise.all(Array.from({ length: 9 }, (_, i) => send(i, big, `10.1.1.${i}`)))
+        expect(room.filter((r) => r.status === 200)).toHaveLength(3)
+        expect(room.filter((r) => r.status === 507)).toHaveLength(6)
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true })
+      }
+    })
+
+    it('never sells more units than there are when buyers order through every instance at once', async () => {
+      const svc = await three()
+      const buyers = await Promise.all([1, 2, 3, 4].map(() => signedIn(svc)))
+      await stockBurst(svc, buyers)
     })
 
     it('lets one instance at a time into a named lock, as the demo content loading takes it', async () => {

@@ -29,7 +29,7 @@ describe('uploads in an S3-compatible store', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true)
 
     // nothing refers to it, so the housekeeping takes it away (any age counts here)
-    expect(await removeOrphans(other.app.db, other.app.uploads, -60_000)).toEqual([
+    expect(await removeOrphans(other.app.db, other.app.uploads, { age: -60_000 })).toEqual([
       url.slice('/files/'.length),
     ])
     expect((await get(one, url)).statusCode).toBe(404)

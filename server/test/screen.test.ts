@@ -25,7 +25,8 @@ describe('screen/find', () => {
       { width: 375, height: 812, pixelRatio: 3 },
       '无法确定屏幕密度',
     ],
-    ['a size that is not a number', { width: 'wide', height: 812, pixelRatio: 3 }, '缺少参数 width'],
+    ['a size that is not a number', { width: 'wide', height: 812, pixelRatio: 3 }, '参数 width 应为数字'],
+    ['a size left out', { height: 812, pixelRatio: 3 }, '缺少参数 width'],
     ['a pixel ratio out of range', { width: 412, height: 915, pixelRatio: 9 }, '像素比不正确'],
   ])('refuses %s with a message', async (_, screen, message) => {
     const svc = await startService()

@@ -21,7 +21,8 @@ describe('shop demo content', () => {
     expect(withSubs.length).toBeLessThan(first.length)
 
     const goods = (await svc.post('goods/query', { pagefrom: 1, pagesize: 50 })).rows!
-    expect(goods.some((g) => JSON.parse(g.imageList)[0]?.includes('.mp4'))).toBe(true)
+    // every card draws the first address of its goods as a picture
+    expect(goods.filter((g) => /\.mp4/.test(JSON.parse(g.imageList)[0] ?? '')).map((g) => g.name)).toEqual([])
     expect(goods.some((g) => JSON.parse(g.skuDetail).length > 2)).toBe(true)
 
     const activities = await Promise.all([1, 2, 3].map((id) => svc.post('activity/find', { id })))
@@ -44,5 +45,36 @@ describe('shop demo content', () => {
       ...items.map((i) => i.pic),
     ]
     expect(addresses.filter((a) => !served(a))).toEqual([])
+  })
+
+  it('counts only what is stored: goods comments, question answers; and lists no goods off sale', async () => {
+    const svc = await startService({ seedDemo: true })
+    const db = svc.app.db
+    // a goods' comments are its buyers' comments on orders: the demo has none
+    const commented = await db
+      .selectFrom('goods')
+      .select(['name', 'commentNum'])
+      .where('commentNum', '>', 0)
+      .execute()
+    expect(commented).toEqual([])
+
+    const questions = await db
+      .selectFrom('article')
+      .select(['id', 'title', 'answerNum', 'bestAnswer'])
+      .where('type', '=', 'Wdq')
+      .execute()
+    for (const q of questions) {
+      const answers = (await svc.post('articleanswer/query', { articleId: q.id, pagefrom: 1, pagesize: 10 }))
+        .rows!
+      expect({ title: q.title, answers: answers.length }).toEqual({ title: q.title, answers: q.answerNum })
+      if (q.bestAnswer) expect(answers.map((a) => a.id)).toContain(JSON.parse(q.bestAnswer).id)
+    }
+    expect(questions.some((q) => q.answerNum > 0)).toBe(true)
+
+    const offSale = await db.selectFrom('goods').select('name').where('isUp', '=', 0).execute()
+    expect(offSale.length).toBeGreaterThan(0)
+    const found = (await svc.post('goods/query', { name: '台灯', pagefrom: 1, pagesize: 50 })).rows!
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.filter((g) => g.isUp !== 1)).toEqual([])
   })
 })

@@ -113,6 +113,7 @@ export function createHelpers(sources: HelperSources = { core: mainUtil, getCons
       comfirm: (content, onConfirm) => core.comfirm(content, onConfirm),
       deviceApi: deviceApiOf(callThrough(() => core.post)),
       getUser: () => core.session.userRecord(),
+      toast: (title) => core.toast(title),
     }),
     $updateAppVersion: lazyUpdateCheck({
       isH5: core.isH5,

@@ -20,7 +20,10 @@ export interface Session {
   token(): string | undefined
   /** A password sign-in or registration: the token apart, the record without it, the password kept safe. */
   keepSignIn(record: SignedInPerson, password?: string): void
-  /** A record the service answered (a refresh, a WeChat sign-in), stored as it comes. */
+  /**
+   * A record the service answered (a refresh, a WeChat sign-in). A token that comes with it is the
+   * session's token from now on; a record without one (a refresh) leaves the session's token as it is.
+   */
   keepUser(record: Partial<SignedInPerson> | null | undefined): void
   /** The password kept by the last sign-in, where the host has a credential store. */
   keptPassword(): Promise<string | null>
@@ -60,7 +63,15 @@ export function createSession(local: StoreAccessor, credentials: CredentialStore
       if (credentials.available && password !== '') void credentials.set(key.password, password)
     },
     keepUser(record) {
-      if (isPlainMap(record)) local(key.user_info, record)
+      if (!isPlainMap(record)) return
+      const { token, ...person } = record
+      if (!isNull(token)) local(key.token, token)
+      else if (isNull(local(key.token))) {
+        // A record stored before tokens moved to their key may still hold the session's token.
+        const kept = userRecord()
+        if (!isNull(kept.token) && String(kept.id) === String(person.id)) local(key.token, kept.token)
+      }
+      local(key.user_info, person)
     },
     async keptPassword() {
       return credentials.available ? ((await credentials.get(key.password)) ?? null) : null

@@ -285,6 +285,26 @@ const listed: ListedPage[] = [
     titleBar: standard,
   },
   {
+    path: '/pages/order/logister',
+    title: '物流信息',
+    titleBar: standard,
+  },
+  {
+    path: '/pages/order/comment',
+    title: '评价',
+    titleBar: standard,
+  },
+  {
+    path: '/pages/order/return',
+    title: '申请售后',
+    titleBar: standard,
+  },
+  {
+    path: '/pages/order/order-refund',
+    title: '退款/售后',
+    titleBar: standard,
+  },
+  {
     path: '/pages/shop/chat',
     title: '消息',
     titleBar: standard,

@@ -4,11 +4,12 @@ import { createUploads, UPLOADING, SOME_UPLOADS_FAILED, ALL_UPLOADS_FAILED } fro
 
 // The transport is driven by hand here so the finishing order and failures can be chosen;
 // the real multipart path is covered against a live peer in the http test.
-function harness() {
+function harness(token?: string) {
   const pending = new Map<string, UploadOptions>()
   const events: string[] = []
   const callback = vi.fn()
   const ops = createUploads({
+    session: { token: () => token },
     uploadUrl: () => 'http://service/api/attach/upload',
     uploadFile: (o) => void pending.set(o.filePath, o),
     chooseImage: () => {},
@@ -46,7 +47,8 @@ describe('upload_img', () => {
     const h = harness()
     h.ops.upload_img(['blob:a', 'blob:b'], h.callback)
     expect(h.pending.get('blob:a')).toMatchObject({ name: 'file', formData: { user: 'test' } })
-    expect(h.pending.get('blob:a')!.header).toBeUndefined()
+    // signed out: no header of the service at all
+    expect(h.pending.get('blob:a')!.header).toEqual({})
     h.finish('blob:b', '/files/b.png')
     vi.advanceTimersByTime(2000)
     expect(h.callback).not.toHaveBeenCalled()
@@ -58,9 +60,10 @@ describe('upload_img', () => {
   })
 
   it.each([
-    ['a broken-off upload', 'breakOff'],
-    ['a refused upload', 'refuse'],
-  ] as const)('%s settles the poll: indicator hidden, user told, the others handed on', (_n, how) => {
+    ['a broken-off upload', 'breakOff', SOME_UPLOADS_FAILED],
+    // the service's reason is told, not hidden behind a plain failure
+    ['a refused upload', 'refuse', '1张图片未上传：只能上传图片'],
+  ] as const)('%s settles the poll: indicator hidden, user told, the others handed on', (_n, how, told) => {
     const h = harness()
     h.ops.upload_img(['blob:a', 'blob:b', 'blob:c'], h.callback)
     h.finish('blob:a', '/files/a.png')
@@ -68,7 +71,16 @@ describe('upload_img', () => {
     h.finish('blob:c', '/files/c.png')
     vi.advanceTimersByTime(2000)
     expect(h.callback).toHaveBeenCalledExactlyOnceWith(['/files/a.png', '/files/c.png'])
-    expect(h.events).toEqual([`loading ${UPLOADING}`, 'hide', `toast ${SOME_UPLOADS_FAILED}`])
+    expect(h.events).toEqual([`loading ${UPLOADING}`, 'hide', `toast ${told}`])
+  })
+
+  it('tells the service’s reason once when every upload is refused for it', () => {
+    const h = harness()
+    h.ops.upload_img(['blob:a', 'blob:b'], h.callback)
+    h.refuse('blob:a')
+    h.refuse('blob:b')
+    vi.advanceTimersByTime(2000)
+    expect(h.events).toContain('toast 只能上传图片')
   })
 
   it('when every upload fails the callback gets an empty list', () => {
@@ -82,6 +94,15 @@ describe('upload_img', () => {
 })
 
 describe('upLoad', () => {
+  it.each([
+    ['signed in, with the session', 'tok-1', { 'M-Token': 'tok-1' }],
+    ['signed out, without', undefined, {}],
+  ])('sends the picture %s', (_name, token, header) => {
+    const h = harness(token)
+    h.ops.upLoad('blob:a')
+    expect(h.pending.get('blob:a')!.header).toEqual(header)
+  })
+
   it('passes the reply text to onSuccess and settles with it; a failure calls onError once', async () => {
     const h = harness()
     const onSuccess = vi.fn()
@@ -102,6 +123,7 @@ describe('choose_image_upload', () => {
     const asked: unknown[] = []
     const loading = vi.fn()
     const ops = createUploads({
+      session: { token: () => undefined },
       uploadUrl: () => '',
       uploadFile: () => {},
       chooseImage: (o) => {

@@ -205,12 +205,29 @@ describe('app flow', () => {
     expect(toasts).toEqual([])
   })
 
-  it('an agreed sheet stores the service record and keeps the password sign-in token', async () => {
+  it("an agreed sheet signs in with the record's token, and a refresh keeps that session", async () => {
     const { core, wx } = setup({ wechat: answeringSheet('同意', 'agreeing'), store: signedIn })
     await wx.wxLogin()
     await vi.waitFor(() => expect(core.data_local('user_info')?.wxAppOpenId).toMatch(/^oapp_/))
-    expect(core.data_local('user_info').wxNickName).toMatch(/^微信用户/)
-    expect(core.data_local('token')).toBe('tok')
+    const record = core.data_local('user_info')
+    expect(record.wxNickName).toMatch(/^微信用户/)
+    const token = core.data_local('token')
+    expect(token).toEqual(expect.any(String))
+    expect(token).not.toBe('tok')
+
+    // the archive's reload answers the record without a token: the session stays
+    let refreshed = false
+    core.refresh_user(record.id, () => (refreshed = true))
+    await vi.waitFor(() => expect(refreshed).toBe(true))
+    expect(core.data_local('token')).toBe(token)
+    expect(await core.post('cart/query', { userId: record.id })).toMatchObject({ status: 200 })
+  })
+
+  it('a record kept with its own token keeps that token as the session through a refresh', async () => {
+    const { core } = setup({ store: { user_info: { id: 9, token: 'inrecord' } } })
+    core.session.keepUser({ id: 9, nickName: 'refreshed' })
+    expect(core.session.token()).toBe('inrecord')
+    expect(core.data_local('user_info')).toEqual({ id: 9, nickName: 'refreshed' })
   })
 
   it('a grant the service disowns shows the failure reply as JSON text', async () => {

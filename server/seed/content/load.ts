@@ -1,6 +1,6 @@
 import { isRichArticle, readableText } from '@zorvia/contract/rich-text'
 import type { Db } from '../../src/db/connect.ts'
-import { dateText } from '../../src/time.ts'
+import { dateText, parseDateText } from '../../src/time.ts'
 import type { NewArticle } from '../../src/db/vision-schema.ts'
 import { demoImg } from '../pictures/catalogue.ts'
 import { encyclopedia } from './articles/encyclopedia.ts'
@@ -13,7 +13,8 @@ import { experts, house, members } from './people.ts'
 import { subcates } from './subcates.ts'
 import type { DemoArticle } from './types.ts'
 
-const DAY = 24 * 60 * 60 * 1000
+const HOUR = 60 * 60 * 1000
+const DAY = 24 * HOUR
 
 async function isEmpty(db: Db, table: 'article' | 'articlesubcate'): Promise<boolean> {
   return (await db.selectFrom(table).select('id').limit(1).executeTakeFirst()) === undefined
@@ -85,17 +86,9 @@ export async function loadArticles(db: Db): Promise<void> {
     // a few minutes apart within a day keeps the order stable
     const stamp = dateText(new Date(now - a.daysAgo * DAY - index * 60_000))
     const [ngood, commentNum, collectNum, lookNum] = a.counts ?? [0, 0, 0, 0]
-    let bestAnswer = ''
-    if (a.bestAnswer && type === 'Wdq') {
-      bestAnswer = JSON.stringify({
-        content: a.bestAnswer,
-        author: JSON.stringify(answerer.map),
-        goodNum: 0,
-        tuijian: 1,
-      })
-    } else if (a.bestAnswer) {
-      bestAnswer = JSON.stringify({ content: a.bestAnswer })
-    }
+    // A question's best answer is one of its stored answers (written below); an encyclopedia
+    // entry's is its own text.
+    const bestAnswer = a.bestAnswer && type !== 'Wdq' ? JSON.stringify({ content: a.bestAnswer }) : ''
     return {
       type,
       title: a.title,
@@ -107,7 +100,7 @@ export async function loadArticles(db: Db): Promise<void> {
       imageList: JSON.stringify((a.pics ?? []).map(demoImg)),
       tags: JSON.stringify(a.tags ?? []),
       bestAnswer,
-      answerNum: a.bestAnswer ? 1 : 0,
+      answerNum: a.bestAnswer && type !== 'Wdq' ? 1 : 0,
       subcateId: a.subcateId ?? null,
       youjiang: a.youjiang ? 1 : 0,
       recommend: a.recommend ? 1 : 0,
@@ -130,6 +123,42 @@ export async function loadArticles(db: Db): Promise<void> {
   ]
   const rows = groups.flatMap(([type, list]) => list.map((a, i) => toRow(type, a, i)))
   await db.insertInto('article').values(rows).execute()
+  await loadAnswers(db, answerer)
+}
+
+/** The demo questions that have an answer get it stored, as an answer of the app would be. */
+async function loadAnswers(
+  db: Db,
+  answerer: { map: Record<string, string>; id: number | null },
+): Promise<void> {
+  if (answerer.id === null) throw new Error('the demo answers need their expert')
+  const stored = await db
+    .selectFrom('article')
+    .select(['id', 'title', 'createAt'])
+    .where('type', '=', 'Wdq')
+    .execute()
+  for (const q of questions) {
+    if (!q.bestAnswer) continue
+    const question = stored.find((r) => r.title === q.title)!
+    const answer = await db
+      .insertInto('articleanswer')
+      .values({
+        articleId: question.id,
+        content: q.bestAnswer,
+        authorId: answerer.id,
+        author: JSON.stringify({ name: answerer.map.name, head: answerer.map.head }),
+        tuijian: 1,
+        // an hour after the question was asked
+        createAt: dateText(new Date((parseDateText(question.createAt)?.getTime() ?? Date.now()) + HOUR)),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await db
+      .updateTable('article')
+      .set({ bestAnswer: JSON.stringify(answer), answerNum: 1 })
+      .where('id', '=', question.id)
+      .execute()
+  }
 }
 
 /** Experts first: their posts name them as authors. */

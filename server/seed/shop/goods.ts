@@ -1,4 +1,4 @@
-import { LAMP_VIDEO, shopImg } from './pictures.ts'
+import { shopImg } from './pictures.ts'
 
 // The shop's demo catalogue: two levels of categories, goods with their options, and the
 // activities of the shop tab. Keys tie goods to categories; ids are given by the database.
@@ -63,7 +63,6 @@ export interface DemoGoods {
   price: number
   prePrice: number
   saleNum: number
-  commentNum: number
   storageNum: number
   sortLevel: number
   pictures: string[]
@@ -89,10 +88,9 @@ export const goods: DemoGoods[] = [
     price: 199,
     prePrice: 299,
     saleNum: 1260,
-    commentNum: 380,
     storageNum: 520,
     sortLevel: 100,
-    pictures: [LAMP_VIDEO, ...p('lamp-pro.svg', 'lamp-pro-2.svg')],
+    pictures: p('lamp-pro.svg', 'lamp-pro-2.svg'),
     skus: [
       ['白色', '标准版', 199],
       ['白色', '无线充版', 239],
@@ -114,7 +112,6 @@ export const goods: DemoGoods[] = [
     price: 129,
     prePrice: 0,
     saleNum: 310,
-    commentNum: 66,
     storageNum: 200,
     sortLevel: 90,
     pictures: p('lamp-mini.svg'),
@@ -133,7 +130,6 @@ export const goods: DemoGoods[] = [
     price: 459,
     prePrice: 0,
     saleNum: 88,
-    commentNum: 20,
     storageNum: 60,
     sortLevel: 40,
     pictures: p('floor-lamp.svg'),
@@ -153,7 +149,6 @@ export const goods: DemoGoods[] = [
     price: 89,
     prePrice: 158,
     saleNum: 2040,
-    commentNum: 512,
     storageNum: 800,
     sortLevel: 80,
     pictures: p('blue-glasses.svg'),
@@ -174,7 +169,6 @@ export const goods: DemoGoods[] = [
     price: 119,
     prePrice: 169,
     saleNum: 640,
-    commentNum: 120,
     storageNum: 300,
     sortLevel: 70,
     pictures: p('kids-glasses.svg'),
@@ -194,7 +188,6 @@ export const goods: DemoGoods[] = [
     price: 169,
     prePrice: 0,
     saleNum: 150,
-    commentNum: 30,
     storageNum: 90,
     sortLevel: 30,
     pictures: p('sunglasses.svg'),
@@ -211,7 +204,6 @@ export const goods: DemoGoods[] = [
     price: 39.9,
     prePrice: 59,
     saleNum: 3200,
-    commentNum: 860,
     storageNum: 1500,
     sortLevel: 60,
     pictures: p('steam-mask.svg'),
@@ -231,7 +223,6 @@ export const goods: DemoGoods[] = [
     price: 19.9,
     prePrice: 29.9,
     saleNum: 980,
-    commentNum: 240,
     storageNum: 700,
     sortLevel: 55,
     pictures: p('eye-wash.svg'),
@@ -254,7 +245,6 @@ export const goods: DemoGoods[] = [
     price: 299,
     prePrice: 399,
     saleNum: 1500,
-    commentNum: 450,
     storageNum: 260,
     sortLevel: 95,
     pictures: p('massager.svg'),
@@ -273,7 +263,6 @@ export const goods: DemoGoods[] = [
     price: 599,
     prePrice: 0,
     saleNum: 76,
-    commentNum: 12,
     storageNum: 40,
     sortLevel: 50,
     pictures: p('trainer.svg'),
@@ -288,7 +277,6 @@ export const goods: DemoGoods[] = [
     price: 68,
     prePrice: 88,
     saleNum: 420,
-    commentNum: 90,
     storageNum: 330,
     sortLevel: 45,
     pictures: p('book-stand.svg'),
@@ -306,7 +294,6 @@ export const goods: DemoGoods[] = [
     price: 15.8,
     prePrice: 0,
     saleNum: 0,
-    commentNum: 0,
     storageNum: 1000,
     sortLevel: 20,
     // no picture yet: the shop shows its placeholder
@@ -322,7 +309,6 @@ export const goods: DemoGoods[] = [
     price: 89,
     prePrice: 109,
     saleNum: 560,
-    commentNum: 130,
     storageNum: 400,
     sortLevel: 35,
     pictures: p('lutein.svg'),
@@ -341,7 +327,6 @@ export const goods: DemoGoods[] = [
     price: 99,
     prePrice: 0,
     saleNum: 5000,
-    commentNum: 900,
     storageNum: 0,
     sortLevel: 200,
     pictures: p('old-lamp.svg'),

@@ -38,7 +38,8 @@ export async function loadShopContent(db: Db): Promise<void> {
           price: g.price,
           prePrice: g.prePrice,
           saleNum: g.saleNum,
-          commentNum: g.commentNum,
+          // counted from the buyers' real comments only; the demo has none yet
+          commentNum: 0,
           storageNum: g.storageNum,
           imageList: JSON.stringify(g.pictures),
           skuDetail: JSON.stringify(

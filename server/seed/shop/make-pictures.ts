@@ -1,7 +1,4 @@
 // Writes the shop's demo pictures under public/external/img/shop. Run: npx tsx seed/shop/make-pictures.ts
-// The lamp's clip beside them was generated once with ffmpeg's fractal source:
-//   ffmpeg -f lavfi -i "mandelbrot=s=480x320:rate=15" -t 4 -c:v libx264 -crf 34 -pix_fmt yuv420p \
-//     -movflags +faststart -an lamp-demo.mp4
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'

@@ -4,9 +4,6 @@ import type { Illustration } from '../pictures/draw.ts'
 export const SHOP_IMG = '/wxh5/external/img/shop/'
 export const shopImg = (file: string) => `${SHOP_IMG}${file}`
 
-/** A short clip made for the demo lamp (a generated fractal, see make-pictures.ts). */
-export const LAMP_VIDEO = shopImg('lamp-demo.mp4')
-
 export const shopIllustrations: Illustration[] = [
   { file: 'lamp-pro.svg', caption: '学生护眼台灯 Pro', motif: 'sun', colors: ['#ffd86f', '#f59f6b'] },
   { file: 'lamp-pro-2.svg', caption: '无频闪 柔和光', motif: 'sun', colors: ['#f6d365', '#fda085'] },

@@ -9,6 +9,8 @@ export interface DeviceTable extends Omit<Device, 'id'> {
 
 export interface DevicelogTable extends Omit<DeviceRun, 'id'> {
   id: Generated<number>
+  /** the `seq` of the switch-on that opened the run, when the device sent one */
+  beginSeq: number | null
 }
 
 export interface DevicereportTable {

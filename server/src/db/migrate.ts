@@ -10,9 +10,8 @@ class StaticProvider implements MigrationProvider {
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
-  // Ranges of numbers are worked on side by side, so a migration may land after a higher-numbered
-  // one already ran somewhere: it is run then rather than refused. Each stands on the tables as the
-  // migrations below its number leave them.
+  // Numbers are handed out in ranges to work that lands in any order: a database that already ran
+  // a later number still runs an earlier one that arrives after it.
   const migrator = new Migrator({ db, provider: new StaticProvider(), allowUnorderedMigrations: true })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')

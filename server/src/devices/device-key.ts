@@ -12,7 +12,7 @@ const KEY_FILE = 'device-key'
 export function deviceKey(settings: Pick<Settings, 'dataDir' | 'deviceKey'>): string {
   if (settings.deviceKey) return settings.deviceKey
   const file = path.join(settings.dataDir, KEY_FILE)
-  fs.mkdirSync(settings.dataDir, { recursive: true })
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 })
   try {
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 })
   } catch (err) {

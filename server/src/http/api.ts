@@ -5,7 +5,7 @@ import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
 import { describeIssue, type Family } from './operation.ts'
 import { fail, type Envelope } from './envelope.ts'
-import { Refusal } from '../errors.ts'
+import { isStorageFull, Refusal, STORAGE_FULL } from '../errors.ts'
 
 interface ApiDeps {
   db: Db
@@ -31,7 +31,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       return reply.send(fail('请求格式错误', 400))
     }
     const parsed = operation.fields.safeParse(body ?? {})
-    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error), 400))
+    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error, body), 400))
 
     const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
     if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
@@ -47,6 +47,10 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       return reply.send(result)
     } catch (err) {
       if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
+      if (isStorageFull(err)) {
+        request.log.error({ err, family, op }, 'storage cannot take more')
+        return reply.send(fail(STORAGE_FULL, 507))
+      }
       request.log.error({ err, family, op }, 'operation failed')
       return reply.send(fail('服务繁忙，请稍后再试'))
     }

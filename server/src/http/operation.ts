@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { operationFields, type FieldPath, type FieldsIn } from '@zorvia/contract'
+import { issueMessage, operationFields, type FieldPath, type FieldsIn } from '@zorvia/contract'
 import type { z } from 'zod'
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
@@ -89,10 +89,7 @@ export function family<F extends string>(_name: F, ops: FamilyOps<F>): Family {
   return ops
 }
 
-/** Turns a schema failure into one short message for the user. */
-export function describeIssue(error: z.ZodError): string {
-  const issue = error.issues[0]
-  const field = issue?.path.join('.') || '参数'
-  if (issue?.code === 'invalid_type' && issue.input === undefined) return `缺少参数 ${field}`
-  return `参数 ${field} 无效${issue?.message && !issue.message.startsWith('Invalid') ? `：${issue.message}` : ''}`
+/** Turns a schema failure into one short message for the user, by the contract's table. */
+export function describeIssue(error: z.ZodError, body: unknown): string {
+  return issueMessage(error, body)
 }

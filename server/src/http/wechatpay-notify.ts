@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db/connect.ts'
-import { acceptNotification } from '../domain/order/payment.ts'
+import { acceptNotification, type PayDeps } from '../domain/order/payment.ts'
+import { acceptRefundNotification } from '../domain/order/refunds.ts'
 import {
   NOTIFY_PATH,
   notificationAnswer,
-  type WechatPayV2,
+  REFUND_NOTIFY_PATH,
 } from '../providers/wechatpay/wechatpay-provider.ts'
 
 /** WeChat Pay's messages are XML; they arrive as text and are read by the payment rules. */
@@ -17,14 +17,22 @@ export function acceptXmlBodies(app: FastifyInstance): void {
 }
 
 /**
- * The payment notification: a refused one answers FAIL, so the gateway tries again later; a
- * repeated one answers SUCCESS and changes nothing.
+ * The payment and refund notifications: a refused one answers FAIL, so the gateway tries again
+ * later; a repeated one answers SUCCESS and changes nothing.
  */
-export function registerWechatPayNotify(app: FastifyInstance, db: Db, pay: WechatPayV2): void {
+export function registerWechatPayNotify(app: FastifyInstance, deps: PayDeps): void {
   app.post(NOTIFY_PATH, async (request, reply) => {
     const xml = typeof request.body === 'string' ? request.body : ''
-    const outcome = await acceptNotification(db, pay, xml)
+    const outcome = await acceptNotification(deps, xml)
     if (outcome === 'refused') request.log.warn('a WeChat Pay notification was refused')
+    return reply
+      .type('text/xml; charset=utf-8')
+      .send(notificationAnswer(outcome !== 'refused', outcome === 'refused' ? '通知无效' : 'OK'))
+  })
+  app.post(REFUND_NOTIFY_PATH, async (request, reply) => {
+    const xml = typeof request.body === 'string' ? request.body : ''
+    const outcome = await acceptRefundNotification(deps, xml)
+    if (outcome === 'refused') request.log.warn('a WeChat Pay refund notification was refused')
     return reply
       .type('text/xml; charset=utf-8')
       .send(notificationAnswer(outcome !== 'refused', outcome === 'refused' ? '通知无效' : 'OK'))

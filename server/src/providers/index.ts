@@ -7,7 +7,15 @@ import type { WechatProvider } from './wechat/wechat-provider.ts'
 import type { IdOcrProvider } from './idocr/idocr-provider.ts'
 import { PaddleOcr } from './idocr/paddle-ocr.ts'
 import { SandboxWechatPayGateway } from './wechatpay/sandbox-gateway.ts'
-import { httpsTransport, NOTIFY_PATH, WechatPayV2 } from './wechatpay/wechatpay-provider.ts'
+import fs from 'node:fs'
+import {
+  httpsTransport,
+  NOTIFY_PATH,
+  REFUND_NOTIFY_PATH,
+  WechatPayV2,
+} from './wechatpay/wechatpay-provider.ts'
+import type { ParcelProvider } from './parcel/parcel-provider.ts'
+import { SandboxParcel } from './parcel/sandbox-parcel.ts'
 
 // Outside providers live behind these interfaces; each has an offline sandbox that is the default.
 // Families that need a provider add it here.
@@ -16,10 +24,12 @@ export interface Providers {
   wechat: WechatProvider
   idocr: IdOcrProvider
   wechatPay: WechatPayV2
-  /** Where WeChat Pay is to send its notifications. */
+  /** Where WeChat Pay is to send its notifications of payments and of refunds. */
   wechatPayNotifyUrl: string
+  wechatPayRefundNotifyUrl: string
   /** The offline gateway, while it is the provider. */
   wechatPaySandbox: SandboxWechatPayGateway | null
+  parcel: ParcelProvider
 }
 
 /** Refuses a provider name this build has no implementation for, rather than quietly using a sandbox. */
@@ -33,7 +43,10 @@ export function createProviders(settings: Settings, db: Db): Providers {
   assertKnown('WECHAT_PROVIDER', settings.wechatProvider, ['sandbox'])
   // a cloud recogniser would be one more name here
   assertKnown('IDOCR_PROVIDER', settings.idocrProvider, ['paddle'])
+  // a carrier's tracking service would be one more name here
+  assertKnown('PARCEL_PROVIDER', settings.parcelProvider, ['sandbox'])
   return {
+    parcel: new SandboxParcel(),
     sms: new SandboxSms(settings.dataDir, db),
     wechat: new SandboxWechat(db),
     idocr: new PaddleOcr({
@@ -53,6 +66,7 @@ function wechatPayOf(settings: Settings, db: Db) {
     return {
       wechatPay: new WechatPayV2(gateway.account, (path, xml) => gateway.handle(path, xml)),
       wechatPayNotifyUrl: own + NOTIFY_PATH,
+      wechatPayRefundNotifyUrl: own + REFUND_NOTIFY_PATH,
       wechatPaySandbox: gateway,
     }
   }
@@ -62,12 +76,21 @@ function wechatPayOf(settings: Settings, db: Db) {
       'WECHATPAY_PROVIDER=v2 needs WECHATPAY_APPID, WECHATPAY_MCHID, WECHATPAY_KEY and PUBLIC_URL',
     )
   }
+  // Refunds need the merchant's certificate; without one the service still takes payments.
+  const { wechatPayCertFile: certFile, wechatPayCertKeyFile: keyFile } = settings
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('WECHATPAY_CERT_FILE and WECHATPAY_CERT_KEY_FILE are set together')
+  }
+  const certificate = certFile
+    ? { cert: fs.readFileSync(certFile), key: fs.readFileSync(keyFile) }
+    : undefined
   return {
     wechatPay: new WechatPayV2(
       { appId, mchId, key, signType: settings.wechatPaySignType },
-      httpsTransport(settings.wechatPayGateway),
+      httpsTransport(settings.wechatPayGateway, certificate),
     ),
     wechatPayNotifyUrl: settings.publicUrl + NOTIFY_PATH,
+    wechatPayRefundNotifyUrl: settings.publicUrl + REFUND_NOTIFY_PATH,
     wechatPaySandbox: null,
   }
 }

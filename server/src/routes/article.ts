@@ -1,7 +1,7 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { queryArticles, readArticle } from '../domain/article/records.ts'
-import { articleExists, markArticle, type MarkKind } from '../domain/article/marks.ts'
+import { articleExists, markArticle } from '../domain/article/marks.ts'
 import { create, update } from './articlewrite.ts'
 
 const query = op('article/query', {
@@ -20,15 +20,16 @@ const find = op('article/find', {
   },
 })
 
-// Without a session these answer success and count nothing: the screens keep their own lists.
-const markOp = <P extends 'article/addgood' | 'article/addcollect'>(path: P, kind: MarkKind) =>
-  op(path, {
-    access: 'public',
-    handler: async ({ id }, { db, caller }) => {
-      await markArticle(db, caller?.id ?? null, id, kind)
-      return ok(undefined, '操作成功')
-    },
-  })
+// A like or collection needs a session, so that each person counts once; the answer is the
+// article's counts, which the screens show.
+const addgood = op('article/addgood', {
+  access: 'user',
+  handler: async ({ id }, { db, caller }) => ok(await markArticle(db, caller.id, id, 'good'), '操作成功'),
+})
+const addcollect = op('article/addcollect', {
+  access: 'user',
+  handler: async ({ id }, { db, caller }) => ok(await markArticle(db, caller.id, id, 'collect'), '操作成功'),
+})
 
 // The comment count is the service's own count of stored remarks, so this only confirms the article.
 const addcomment = op('article/addcomment', {
@@ -40,8 +41,8 @@ const addcomment = op('article/addcomment', {
 export const articleFamily = family('article', {
   query,
   find,
-  addgood: markOp('article/addgood', 'good'),
-  addcollect: markOp('article/addcollect', 'collect'),
+  addgood,
+  addcollect,
   addcomment,
   create,
   update,

@@ -4,9 +4,12 @@ import { fail, ok } from '../http/envelope.ts'
 import { ownAddress, publicBase } from '../addresses.ts'
 import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
-import { prepareWechatPayment } from '../domain/order/payment.ts'
+import { prepareWechatPayment, syncPayment } from '../domain/order/payment.ts'
+import { orderDeps } from '../domain/order/deps.ts'
 import { SANDBOX_AVATAR } from '../providers/wechat/sandbox-wechat.ts'
 import { wechatPicture } from '../uploads/file-address.ts'
+
+const payDepsOf = ({ db, providers, settings }: OpContext) => orderDeps(db, providers, settings)
 
 /** Signs in the identity the provider vouched for; null means it vouched for nobody. */
 async function answer(
@@ -55,16 +58,12 @@ export const wxapiFamily = family('wxapi', {
   // WeChat Pay of the app: the order is priced from the service's own record, never the client's.
   unifiedorder_app: op('wxapi/unifiedorder_app', {
     access: 'user',
-    handler: async ({ id }, { db, providers, caller, request }) =>
-      ok(
-        await prepareWechatPayment(
-          db,
-          providers.wechatPay,
-          providers.wechatPayNotifyUrl,
-          caller.id,
-          id,
-          request.ip,
-        ),
-      ),
+    handler: async ({ id }, ctx) =>
+      ok(await prepareWechatPayment(payDepsOf(ctx), ctx.caller.id, id, ctx.request.ip)),
+  }),
+  // The app back from paying asks how the payment stands, whether or not the notification came.
+  orderquery_app: op('wxapi/orderquery_app', {
+    access: 'user',
+    handler: async ({ id }, ctx) => ok({ stat: await syncPayment(payDepsOf(ctx), ctx.caller.id, id) }),
   }),
 })

@@ -1,8 +1,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static'
 import type { Settings } from '../settings.ts'
+import { PRIVATE_DIR } from '../data-dir.ts'
+import { confinedTo } from './confined.ts'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
@@ -29,11 +31,12 @@ export function serveClientFiles(app: FastifyInstance, settings: Settings): void
   ]
   let decorated = false
   for (const [prefix, root, index] of folders) {
-    if (!fs.existsSync(root)) continue
-    app.register(fastifyStatic, {
+    const packages = prefix === '/packages/'
+    if (!packages && !fs.existsSync(root)) continue
+    const options: FastifyStaticOptions = {
       root,
       prefix,
-      decorateReply: !decorated,
+      decorateReply: !decorated && !packages,
       index: index ? [index] : false,
       wildcard: true,
       // a .br or .gz beside the file is sent when the browser accepts it; the plain file otherwise
@@ -42,7 +45,30 @@ export function serveClientFiles(app: FastifyInstance, settings: Settings): void
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', index ? cacheControlFor(root, file) : REVALIDATE)
       },
-    })
+    }
+    if (packages) {
+      servePackages(app, { ...options, root })
+      continue
+    }
+    app.register(fastifyStatic, options)
     decorated = true
   }
+}
+
+/**
+ * Packages are built by a command while the service runs, perhaps into a folder that did not exist
+ * at start: it is made now if it can be, and served in any case, so a package appears as soon as it
+ * is built. What a package holds is not ours: a link in it never leads out of its folder.
+ */
+function servePackages(app: FastifyInstance, options: FastifyStaticOptions & { root: string }): void {
+  try {
+    // the service itself serves them: nobody else needs to read the folder
+    fs.mkdirSync(options.root, { recursive: true, mode: PRIVATE_DIR })
+  } catch (err) {
+    app.log.warn({ err, dir: options.root }, 'the update packages folder cannot be made yet')
+  }
+  app.register(async (scope) => {
+    scope.addHook('onRequest', confinedTo(options.root, '/packages/'))
+    await scope.register(fastifyStatic, { ...options, logLevel: 'silent' })
+  })
 }

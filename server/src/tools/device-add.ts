@@ -6,6 +6,7 @@ import { connect } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { deviceKey, deviceSecret } from '../devices/device-key.ts'
 import { registerDevice } from '../domain/device/devices.ts'
+import { PRIVATE_DIR, PRIVATE_FILE } from '../data-dir.ts'
 import { loadSettings } from '../settings.ts'
 import { useTimeZone } from '../time.ts'
 
@@ -23,9 +24,12 @@ try {
   const device = await registerDevice(db, name)
   const secret = deviceSecret(deviceKey(settings), device.serialNo)
   const folder = path.join(settings.dataDir, 'device-codes')
-  fs.mkdirSync(folder, { recursive: true })
+  // the code is as good as the device: only the service's user may read it, from its first byte
+  fs.mkdirSync(folder, { recursive: true, mode: PRIVATE_DIR })
+  fs.chmodSync(folder, PRIVATE_DIR)
   const png = path.join(folder, `${device.serialNo}.png`)
-  await QRCode.toFile(png, device.serialNo, { type: 'png', margin: 4, scale: 8 })
+  const picture = await QRCode.toBuffer(device.serialNo, { type: 'png', margin: 4, scale: 8 })
+  fs.writeFileSync(png, picture, { flag: 'wx', mode: PRIVATE_FILE })
   console.log(await QRCode.toString(device.serialNo, { type: 'terminal', small: true }))
   console.log(`serial: ${device.serialNo}`)
   console.log(`secret: ${secret}`)

@@ -1,9 +1,12 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connect.ts'
-import { UPLOAD_NAME } from './upload-folder.ts'
+import { guestUploads, releaseRoom } from '../domain/uploads/room.ts'
+import { isUploadName, UPLOAD_NAME } from './upload-folder.ts'
 import type { UploadStore } from './upload-store.ts'
 
 export const ORPHAN_AGE = 24 * 60 * 60_000
+/** An upload made without a session is kept unused for an hour only: nobody signed in is waiting for it. */
+export const GUEST_ORPHAN_AGE = 60 * 60_000
 
 const TEXT_TYPES = /text|char|json|clob/i
 
@@ -27,15 +30,28 @@ export async function referencedUploads(db: Db): Promise<Set<string>> {
   return names
 }
 
-/** Removes the uploads older than `olderThan` that no record refers to; answers their names. */
-export async function removeOrphans(db: Db, folder: UploadStore, olderThan = ORPHAN_AGE): Promise<string[]> {
-  const cutoff = Date.now() - olderThan
-  const old = (await folder.files()).filter((f) => f.modifiedAt < cutoff && isUploadName(f.name))
+/**
+ * Removes the uploads that no record refers to: those made without a session once they are older
+ * than `guestAge`, the others once older than `age`. Answers their names.
+ */
+export async function removeOrphans(
+  db: Db,
+  store: UploadStore,
+  { age = ORPHAN_AGE, guestAge = GUEST_ORPHAN_AGE } = {},
+): Promise<string[]> {
+  const now = Date.now()
+  const guests = await guestUploads(db)
+  const old = (await store.files()).filter(
+    (f) => isUploadName(f.name) && f.modifiedAt < now - (guests.has(f.name) ? guestAge : age),
+  )
   if (old.length === 0) return []
   const referenced = await referencedUploads(db)
   const orphans = old.filter((f) => !referenced.has(f.name)).map((f) => f.name)
-  for (const name of orphans) await folder.remove(name).catch(() => {})
+  for (const name of orphans) {
+    await store.remove(name).then(
+      () => releaseRoom(db, name),
+      () => {},
+    )
+  }
   return orphans
 }
-
-const isUploadName = (name: string) => new RegExp(`^${UPLOAD_NAME.source}$`).test(name)

@@ -17,8 +17,8 @@ export class S3Store extends UploadStore {
   private readonly client: S3Client
   private readonly bucket: string
 
-  constructor(s3: S3Settings, quotaBytes: number) {
-    super(quotaBytes)
+  constructor(s3: S3Settings) {
+    super()
     this.bucket = s3.bucket
     this.client = new S3Client({
       region: s3.region,
@@ -30,6 +30,7 @@ export class S3Store extends UploadStore {
     })
   }
 
+  // an object appears whole or not at all
   protected async put(name: string, content: Buffer): Promise<void> {
     await this.client.send(new PutObjectCommand({ Bucket: this.bucket, Key: PREFIX + name, Body: content }))
   }

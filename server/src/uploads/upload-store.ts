@@ -6,46 +6,27 @@ export interface StoredFile {
 }
 
 /**
- * Where uploads are kept: a folder (which several instances may share) or an object store. Room
- * is counted against the quota here, so that a check of the room and its taking happen in one
- * synchronous step; each instance counts what it finds at start and what it adds after.
+ * Where uploads are kept: a folder (which several instances may share) or an object store. The
+ * room they take is counted in the database (domain/uploads/room.ts), not here, so that every
+ * instance counts the same files.
  */
 export abstract class UploadStore {
-  private used = 0
-
-  constructor(private readonly quotaBytes: number) {}
-
-  /** Counts what is already stored; called once before the store is used. */
+  /** Prepares the store; called once before it is used. */
   async open(): Promise<this> {
-    this.used = 0
-    for (const file of await this.files()) this.used += file.bytes
     return this
   }
 
-  /** Takes room for a file, or answers false when the quota would be passed. */
-  reserve(bytes: number): boolean {
-    if (this.used + bytes > this.quotaBytes) return false
-    this.used += bytes
-    return true
-  }
-
-  release(bytes: number): void {
-    this.used = Math.max(0, this.used - bytes)
-  }
-
-  /** Writes a file into room already reserved; the room goes back if the write fails. */
+  /** Writes a whole file under its name: a reader never finds a part of it under that name. */
   async write(name: string, content: Buffer): Promise<void> {
-    try {
-      await this.put(name, content)
-    } catch (err) {
-      this.release(content.length)
-      throw err
-    }
+    await this.put(name, content)
   }
 
   async remove(name: string): Promise<void> {
-    this.release(await this.delete(name))
+    await this.delete(name)
   }
+
+  /** Removes what unfinished writes left behind, older than `olderThan`. */
+  async removeUnfinished(_olderThan: number): Promise<void> {}
 
   /** Lets go of what the store holds open; called when the service closes. */
   close(): void {}

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { dropped, geometryOf, limitRefusal, pickCount, tileUnder, uploadedAddress } from './grid'
+import {
+  dropped,
+  geometryOf,
+  limitRefusal,
+  pickCount,
+  pickOutcome,
+  tileUnder,
+  uploadedAddress,
+  uploadOutcome,
+} from './grid'
 
 describe('the limit', () => {
   it.each([
@@ -50,4 +59,45 @@ describe('an upload answer', () => {
     ['{"status":200,"data":[{"url":"/files/a.png"}]}', null],
     ['not json', null],
   ])('%s gives %s', (answer, address) => expect(uploadedAddress(answer)).toBe(address))
+})
+
+describe('what a pick comes to', () => {
+  const stored = (name: string) => JSON.stringify({ status: 200, data: [{ fileurl: `/files/${name}` }] })
+  const refused = (msg: string) => JSON.stringify({ status: 429, msg })
+  it.each([
+    ['a stored picture', 200, stored('a.png'), { address: '/files/a.png' }],
+    [
+      'the service refusing',
+      200,
+      refused('上传过于频繁，请9分钟后再试'),
+      { reason: '上传过于频繁，请9分钟后再试' },
+    ],
+    ['a balancer page', 502, '<html>Bad Gateway</html>', { reason: '图片上传失败，请重试' }],
+    ['an envelope without a message', 200, '{"status":500}', { reason: '图片上传失败，请重试' }],
+  ])('one upload: %s', (_name, statusCode, answer, outcome) => {
+    expect(uploadOutcome(statusCode, answer)).toEqual(outcome)
+  })
+
+  it.each([
+    ['all stored', [{ address: 'a' }, { address: 'b' }], ['a', 'b'], null],
+    [
+      'all refused, the reason once',
+      [{ reason: '上传过于频繁，请9分钟后再试' }, { reason: '上传过于频繁，请9分钟后再试' }],
+      [],
+      '上传过于频繁，请9分钟后再试',
+    ],
+    [
+      'some stored: those are added and the rest explained',
+      [
+        { address: 'a' },
+        { reason: '图片不能超过5MB' },
+        { address: 'c' },
+        { reason: '上传过于频繁，请9分钟后再试' },
+      ],
+      ['a', 'c'],
+      '2张图片未上传：图片不能超过5MB；上传过于频繁，请9分钟后再试',
+    ],
+  ])('a pick: %s', (_name, outcomes, added, message) => {
+    expect(pickOutcome(outcomes)).toEqual({ added, message })
+  })
 })

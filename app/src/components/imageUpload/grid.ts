@@ -1,4 +1,5 @@
 // The rules of the picture grid, apart from its drawing: the limit, the geometry of a drag, the swap.
+import { refusalOf } from '@/core/service/upload'
 
 export const COLUMNS = 4
 export const NO_LIMIT_PICK = 999
@@ -51,4 +52,28 @@ export function uploadedAddress(answer: string): string | null {
   } catch {
     return null
   }
+}
+
+export const UPLOAD_FAILED = '图片上传失败，请重试'
+
+/** What one upload of a pick came to: the stored address, or why it was not stored. */
+export type UploadOutcome = { address: string } | { reason: string }
+
+/** The outcome of one upload's answer: its address, else the service's own message, else a plain failure. */
+export function uploadOutcome(statusCode: number, answer: string): UploadOutcome {
+  const address = statusCode === 200 ? uploadedAddress(answer) : null
+  return address ? { address } : { reason: refusalOf(answer) ?? UPLOAD_FAILED }
+}
+
+/**
+ * A whole pick: the addresses that were stored, in the order picked, and what to tell about the
+ * rest: the service's reasons, each once, with how many did not upload when some did.
+ */
+export function pickOutcome(outcomes: UploadOutcome[]): { added: string[]; message: string | null } {
+  const added = outcomes.flatMap((o) => ('address' in o ? [o.address] : []))
+  const reasons = [...new Set(outcomes.flatMap((o) => ('reason' in o ? [o.reason] : [])))]
+  if (reasons.length === 0) return { added, message: null }
+  const failed = outcomes.length - added.length
+  const why = reasons.join('；')
+  return { added, message: added.length > 0 ? `${failed}张图片未上传：${why}` : why }
 }

@@ -1,6 +1,6 @@
 // The report sheet's state: what is reported, the reason chosen, the note, and one request at a time.
 import { reactive } from 'vue'
-import { REPORT_REASONS, type ReportKind, type ReportReason } from '@zorvia/contract'
+import { REPORT_REASONS, type ReportKind, type ReportReason } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { useApi } from '@/core/api'
 

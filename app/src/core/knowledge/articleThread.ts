@@ -3,10 +3,10 @@
 import { reactive, ref } from 'vue'
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
+import { useArticleMarks } from './marks'
 import {
   COLLECT_LIST,
   GOOD_LIST,
-  addMark,
   isMarked,
   readAuthor,
   type AuthorMap,
@@ -93,25 +93,10 @@ export function useArticleThread(opts: ThreadOptions) {
   })
   onShow(show)
 
-  function like(): void {
-    if (isMarked(local, GOOD_LIST, id)) return h.$toast('已经点赞过啦')
-    articleApi.addgood({ id }).then(() => {
-      article.value.ngood = (article.value.ngood || 0) + 1
-      addMark(local, GOOD_LIST, article.value.id ?? id)
-      readMarks()
-    }, keepAsIs)
-  }
-
-  function collect(): void {
-    if (isMarked(local, COLLECT_LIST, id)) return h.$toast('已经收藏过啦')
-    // kept on this device even when the service does not answer
-    addMark(local, COLLECT_LIST, article.value.id ?? id)
-    h.$toast('收藏成功')
-    readMarks()
-    articleApi.addcollect({ id }).then(() => {
-      article.value.collectNum = (article.value.collectNum || 0) + 1
-    }, keepAsIs)
-  }
+  const articleMarks = useArticleMarks()
+  const like = () => articleMarks.like(article.value, { already: '已经点赞过啦' }, readMarks)
+  const collect = () =>
+    articleMarks.collect(article.value, { already: '已经收藏过啦', done: '收藏成功' }, readMarks)
 
   /** The footer's comment button: opens the panel, keeping any unfinished reply target. */
   const openPanel = () => (panel.open = true)
@@ -123,7 +108,7 @@ export function useArticleThread(opts: ThreadOptions) {
 
   const refused = (reply: { msg?: string }) => h.$toast(reply.msg)
 
-  function sendComment(text: string): void {
+  function sendComment(text: string): Promise<void> {
     const user = h.getUser()
     const record: Record<string, unknown> = {
       articleId: article.value.id ?? id,
@@ -133,7 +118,7 @@ export function useArticleThread(opts: ThreadOptions) {
       replyNum: 0,
       goodNum: 0,
     }
-    remarkApi.create(record).then((reply) => {
+    return remarkApi.create(record).then((reply) => {
       panel.open = false
       panel.text = ''
       // the stored record carries the name the service wrote it under
@@ -149,9 +134,9 @@ export function useArticleThread(opts: ThreadOptions) {
     }, refused)
   }
 
-  function sendReply(target: Remark, text: string): void {
+  function sendReply(target: Remark, text: string): Promise<void> {
     const user = h.getUser()
-    remarkApi
+    return remarkApi
       .create({
         authorId: user.id ?? undefined,
         author: JSON.stringify(writerOf(user)),
@@ -173,10 +158,15 @@ export function useArticleThread(opts: ThreadOptions) {
       }, refused)
   }
 
+  // A second tap of "发送" while the first is out would store the same comment twice.
+  let sending = false
+
   /** What the panel sends goes to the reply target while there is one. */
   function send(text: string): void {
-    if (replyTarget) sendReply(replyTarget, text)
-    else sendComment(text)
+    if (sending) return
+    sending = true
+    const sent = replyTarget ? sendReply(replyTarget, text) : sendComment(text)
+    void sent.finally(() => (sending = false))
   }
 
   function loadReplies(comment: Remark): void {

@@ -1,11 +1,11 @@
 // The community's list screens load their articles the same way: from page 1 on every show, the
 // next page 500 ms after the user reaches the bottom, and a toast for each page that held nothing.
-import { ref, type Ref } from 'vue'
 import type { FieldsOf } from '@zorvia/contract'
 import { useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { onReachBottom, onShow } from '@/platform/page/lifecycle'
+import { createPagedList } from '@/core/util/pagedList'
 
 export const PAGE_SIZE = 10
 export const NEXT_PAGE_DELAY_MS = 500
@@ -25,20 +25,19 @@ export function usePagedList<T>({ query: selector, prepare }: PagedListOptions<T
   const h = useHelpers()
   const { articleApi } = useApi()
   const query = { ...selector, pagefrom: 1, pagesize: PAGE_SIZE }
-  const list = ref([]) as Ref<T[]>
-  // A page asked for before the latest reload must not land in the fresh list.
-  let generation = 0
+  const paged = createPagedList<T>((pagefrom) =>
+    articleApi
+      .query({ ...query, pagefrom })
+      .then((reply) => prepare(Array.isArray(reply.rows) ? reply.rows : [])),
+  )
+  const list = paged.rows
 
   function loadPage(): void {
-    const asked = generation
-    articleApi.query({ ...query }).then(
-      (reply) => {
-        if (asked !== generation) return
-        const rows = Array.isArray(reply.rows) ? reply.rows : []
-        list.value.push(...prepare(rows))
-        query.pagefrom += 1
+    paged.loadPage().then(
+      (outcome) => {
+        if (outcome.kind === 'busy') return
         hideLoading()
-        if (rows.length === 0) h.$toast('没有更多数据啦')
+        if (outcome.kind === 'page' && outcome.fetched === 0) h.$toast('没有更多数据啦')
       },
       // the list and its page stay as they were: the next scroll asks for the same page again
       () => hideLoading(),
@@ -46,9 +45,7 @@ export function usePagedList<T>({ query: selector, prepare }: PagedListOptions<T
   }
 
   function reload(): void {
-    generation += 1
-    list.value = []
-    query.pagefrom = 1
+    paged.reset()
     loadPage()
   }
 

@@ -2,7 +2,7 @@
 // extends the screen's own history, and each reload asks for the first ten matches.
 import { computed, ref, type Ref } from 'vue'
 import type { FieldsOf } from '@zorvia/contract'
-import { KEYWORD_MAX, KEYWORD_TOO_LONG } from '@zorvia/contract/search'
+import { KEYWORD_MAX, KEYWORD_TOO_LONG } from '@zorvia/contract/shared'
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import type { NormalArticle } from '@/core/article'

@@ -13,7 +13,14 @@ export function requestHeaders(
   }
   const clientid = local('clientid')
   if (!isNull(clientid)) header.clientid = String(clientid)
+  return { ...header, ...sessionHeader(session) }
+}
+
+/**
+ * The session header alone, for uploads: a signed-in person's pictures count against their own
+ * allowance, not the far smaller one of an address without a session.
+ */
+export function sessionHeader(session: Pick<Session, 'token'>): Record<string, string> {
   const token = session.token()
-  if (token !== undefined) header['M-Token'] = token
-  return header
+  return token !== undefined ? { 'M-Token': token } : {}
 }

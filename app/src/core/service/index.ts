@@ -43,7 +43,14 @@ export type ServiceOps = ReturnType<typeof createServiceOps>
 
 export { createPost, serviceAddress, REQUEST_TIMEOUT, type Post } from './post'
 export { formEncode } from './form'
-export { requestHeaders } from './headers'
+export { requestHeaders, sessionHeader } from './headers'
 export { decodeConfigRows, DROPPED_CONFIG_KEYS, SERVER_CONFIG, type ServerConfig } from './config'
-export { UPLOAD_POLL_MS, UPLOADING, SOME_UPLOADS_FAILED, ALL_UPLOADS_FAILED } from './upload'
+export {
+  UPLOAD_POLL_MS,
+  UPLOADING,
+  SOME_UPLOADS_FAILED,
+  ALL_UPLOADS_FAILED,
+  refusalOf,
+  uploadFailureMessage,
+} from './upload'
 export { NO_REPLY_MSG, BAD_REPLY_MSG, isStandIn, type ServiceReply, type ReplyHandler } from './reply'

@@ -1,7 +1,9 @@
 // Picture uploads: one multipart upload per file, and a 2000 ms poll that decides completion.
 import type { ChooseImageOptions, UploadOptions } from '@/platform/types'
 import type { LoadingOptions } from '@/platform/feedback'
+import type { Session } from '@/core/session'
 import { REQUEST_TIMEOUT } from './post'
+import { sessionHeader } from './headers'
 
 export const UPLOAD_POLL_MS = 2000
 export const UPLOADING = '上传中'
@@ -9,6 +11,7 @@ export const SOME_UPLOADS_FAILED = '部分图片上传失败'
 export const ALL_UPLOADS_FAILED = '图片上传失败'
 
 export interface UploadDeps {
+  session: Pick<Session, 'token'>
   uploadUrl: () => string
   uploadFile: (opts: UploadOptions) => unknown
   chooseImage: (opts: ChooseImageOptions) => void
@@ -29,8 +32,30 @@ export function uploadedUrl(replyText: string): string | undefined {
   }
 }
 
+/** The service's own message in a refused upload's reply text ("上传过于频繁，请9分钟后再试"), if it has one. */
+export function refusalOf(replyText: string): string | undefined {
+  try {
+    const msg: unknown = JSON.parse(replyText)?.msg
+    return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
+  } catch {
+    // not an envelope: a proxy's page or a cut answer
+    return undefined
+  }
+}
+
+/**
+ * What to tell when some uploads of `total` failed: the service's reasons, each once (with how many
+ * did not upload when some did); the plain texts when no reason came back.
+ */
+export function uploadFailureMessage(reasons: Array<string | undefined>, total: number): string {
+  const told = [...new Set(reasons.filter((r): r is string => r !== undefined))]
+  const all = reasons.length === total
+  if (told.length === 0) return all ? ALL_UPLOADS_FAILED : SOME_UPLOADS_FAILED
+  return all ? told.join('；') : `${reasons.length}张图片未上传：${told.join('；')}`
+}
+
 export function createUploads(deps: UploadDeps) {
-  /** Sends one file; the upload carries no session headers. */
+  /** Sends one file; of the service's headers it carries the session only, when there is one. */
   function upLoad(
     file: string,
     onSuccess?: (replyText: string) => void,
@@ -42,6 +67,7 @@ export function createUploads(deps: UploadDeps) {
         filePath: file,
         name: 'file',
         formData: { user: 'test' },
+        header: sessionHeader(deps.session),
         timeout: REQUEST_TIMEOUT,
         success: ({ data }) => {
           onSuccess?.(data)
@@ -65,23 +91,24 @@ export function createUploads(deps: UploadDeps) {
   function upload_img(img_list: string[], callback: (urls: string[]) => void): void {
     deps.showLoading({ title: UPLOADING })
     const urls: string[] = []
-    let failed = 0
+    // why each failed upload failed: the service's message, or nothing when none came back
+    const failures: Array<string | undefined> = []
     for (const path of img_list) {
       upLoad(
         path,
         (text) => {
           const url = uploadedUrl(text)
-          if (url === undefined) failed++
+          if (url === undefined) failures.push(refusalOf(text))
           else urls.push(url)
         },
-        () => failed++,
+        () => failures.push(undefined),
       )
     }
     const timer = setInterval(() => {
-      if (urls.length + failed < img_list.length) return
+      if (urls.length + failures.length < img_list.length) return
       clearInterval(timer)
       deps.hideLoading()
-      if (failed > 0) deps.toast(failed === img_list.length ? ALL_UPLOADS_FAILED : SOME_UPLOADS_FAILED)
+      if (failures.length > 0) deps.toast(uploadFailureMessage(failures, img_list.length))
       callback(urls)
     }, UPLOAD_POLL_MS)
   }

@@ -12,7 +12,8 @@ describe('goods in the lists', () => {
   })
 
   it.each([
-    ['["/a.mp4","/b.svg"]', '/a.mp4'],
+    ['["/a.mp4","/b.svg"]', '/b.svg'],
+    ['["/a.mp4"]', NO_PICTURE],
     ['[]', NO_PICTURE],
     ['not a list', NO_PICTURE],
     [undefined, NO_PICTURE],

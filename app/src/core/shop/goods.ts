@@ -1,16 +1,24 @@
 // How the shop's lists read a goods record: its picture, its list price, and whether it is a video.
+import { firstPictureIn, isVideoAddress } from '@zorvia/contract/shared'
 import { getLi } from '@/core/util/json'
 
 /** Our own picture for goods that have none. */
 export const NO_PICTURE = `${import.meta.env.BASE_URL}static/img/shop/no-picture.svg`
 
-export const isVideo = (address: unknown): boolean => typeof address === 'string' && address.includes('.mp4')
+export const isVideo = isVideoAddress
 
-/** The first address of the goods' list, or the placeholder when there is none. */
-export function firstPicture(imageList: unknown): string {
-  const first = getLi<unknown>(imageList)[0]
-  return typeof first === 'string' && first !== '' ? first : NO_PICTURE
+/**
+ * The first picture of the goods' list, '' when it has none. A video may lead the list (the detail's
+ * carousel plays it), but where a picture is drawn a video would be a broken one.
+ */
+export function firstImageOf(imageList: unknown): string {
+  const list = getLi<unknown>(imageList)
+  // a list that starts with an empty address has no picture to show
+  return list[0] === '' ? '' : firstPictureIn(list)
 }
+
+/** The first picture of the goods' list, or the placeholder when there is none. */
+export const firstPicture = (imageList: unknown): string => firstImageOf(imageList) || NO_PICTURE
 
 /** A goods' picture as a summary holds it (cart, order creation, orders), or the placeholder. */
 export const pictureOf = (address: unknown): string =>

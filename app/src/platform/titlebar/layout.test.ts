@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageEntry, TitleBarConfig } from '../types'
-import { layoutBar } from './layout'
+import { FLOAT_FADE_DISTANCE, floatOpacity, layoutBar } from './layout'
 
 const at = (titleBar: TitleBarConfig, title?: string, place = { depth: 1, isTab: false }, bar = {}) =>
   layoutBar({ path: '/p', title, titleBar, component: async () => ({}) } as PageEntry, bar, 'Window', place)
@@ -50,5 +50,17 @@ describe('title bar layout', () => {
     })
     expect(l.left.map((p) => [p.index, p.button.text])).toEqual([[1, '取消']])
     expect(l.right.map((p) => p.index)).toEqual([0, 2])
+  })
+})
+
+describe('a floating bar over a scrolled screen', () => {
+  it.each([
+    [0, 0],
+    [-30, 0], // the bounce above the top
+    [FLOAT_FADE_DISTANCE / 4, 0.25],
+    [FLOAT_FADE_DISTANCE, 1],
+    [FLOAT_FADE_DISTANCE * 10, 1],
+  ])('at a scroll of %s px is %s opaque', (scrollTop, opacity) => {
+    expect(floatOpacity(scrollTop)).toBe(opacity)
   })
 })

@@ -61,3 +61,15 @@ export function layoutBar(entry: PageEntry, bar: BarState, windowTitle: string, 
     searchText: bar.searchText,
   }
 }
+
+/** How far the page scrolls under a floating bar before the bar is fully drawn, in CSS pixels. */
+export const FLOAT_FADE_DISTANCE = 44
+
+/**
+ * How opaque a floating bar is at a scroll offset: clear over the page's top, drawn in full once
+ * the page has scrolled its own height under it, as phone platforms draw transparent bars.
+ */
+export function floatOpacity(scrollTop: number, distance = FLOAT_FADE_DISTANCE): number {
+  if (!(scrollTop > 0)) return 0
+  return Math.min(1, Math.round((scrollTop / distance) * 100) / 100)
+}

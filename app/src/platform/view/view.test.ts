@@ -66,6 +66,11 @@ const config: PlatformConfig = {
       component: lazy('X'),
     },
     {
+      path: '/p/f',
+      titleBar: { style: 'standard', transparent: true, backButton: true },
+      component: lazy('F'),
+    },
+    {
       path: '/p/s',
       titleBar: { style: 'standard', searchInput: { placeholder: '搜索', disabled: false, autoFocus: true } },
       component: lazy('S'),
@@ -151,6 +156,27 @@ describe('platform view', () => {
     setNavigationBarTitle({ title: 'Runtime' })
     await settle()
     expect(bar.querySelector('h1')?.textContent).toBe('Runtime')
+  })
+
+  it('a floating bar is clear over the top of its screen and drawn in as the screen scrolls under it', async () => {
+    const { router } = await start()
+    await router.navigateTo({ url: '/p/f' })
+    await settle()
+    const page = visiblePage()[0]
+    const bar = page.querySelector<HTMLElement>('.zv-titlebar')!
+    const body = page.querySelector<HTMLElement>('.zv-page__body')!
+    const backdrop = () => bar.querySelector<HTMLElement>('.zv-titlebar__backdrop')!.style.opacity
+    expect(backdrop()).toBe('0')
+    for (const [top, opacity] of [
+      [22, '0.5'],
+      [300, '1'],
+      [0, '0'],
+    ] as const) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await settle()
+      expect(backdrop()).toBe(opacity)
+    }
   })
 
   it('a back press hook returning true keeps the screen', async () => {

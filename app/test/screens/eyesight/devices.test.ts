@@ -184,7 +184,7 @@ describe('eye training and the device detail', () => {
 })
 
 describe('$binddevice', () => {
-  it('asks first, binds on confirmation and only then goes on; a refusal goes on to nothing', async () => {
+  it('asks first, binds on confirmation and says so; a refusal says why and goes on to nothing', async () => {
     const toasts: string[] = []
     let answer = true
     const asked: string[] = []
@@ -204,6 +204,7 @@ describe('$binddevice', () => {
       comfirm: (c, ok) => core.comfirm(c, ok),
       deviceApi: deviceApiOf(callThrough(() => core.post)),
       getUser: () => core.session.userRecord(),
+      toast: (t) => core.toast(t),
     })
     const serial = await addDevice(service, '护眼仪')
     const done: string[] = []
@@ -221,6 +222,7 @@ describe('$binddevice', () => {
     expect(asked[0]).toBe(`确定要绑定设备号为${serial}的设备吗`)
     expect(done).toEqual(['bound'])
     expect(await bound()).toEqual([serial])
-    expect(toasts).toEqual([])
+    await waitFor(() => toasts.length === 2)
+    expect(toasts.sort()).toEqual(['没有找到该设备，请确认扫描的是设备上的二维码', '绑定成功'].sort())
   })
 })

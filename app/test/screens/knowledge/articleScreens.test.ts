@@ -93,6 +93,7 @@ describe('article detail', () => {
   it('shows an article already in the device’s lists as liked, whoever is signed in, and asks nothing', async () => {
     const toasts: string[] = []
     const core = newCore(service, toasts)
+    await signedIn(core, '换了人')
     const post = await articleTitled(core, 'News', '暑假来了，别让孩子的视力“放假”')
     core.data_local('article_good_list', [post.id])
     const p = await openPhone(config, core, toasts)
@@ -102,6 +103,56 @@ describe('article detail', () => {
     await tap(p, '[data-testid="like"]')
     expect(toasts.at(-1)).toBe('已经点赞过啦')
     expect((await find(core, post.id)).ngood).toBe(post.ngood)
+  })
+
+  it('refuses a signed-out like or collect and remembers nothing; shows the service’s count of a like made elsewhere', async () => {
+    const toasts: string[] = []
+    const core = newCore(service, toasts)
+    const post = await articleTitled(core, 'News', '世界青光眼周：40岁以后请记得测眼压')
+    const p = await openPhone(config, core, toasts)
+    await open(p, `/pages/knowledge/article-detail?id=${post.id}`)
+    await waitFor(() => text(p.screen().querySelector('[data-testid="like"]')) === String(post.ngood))
+    for (const button of ['like', 'collect']) {
+      await tap(p, `[data-testid="${button}"]`)
+      expect(toasts.at(-1)).toBe('请先登录')
+      expect(p.screen().querySelector(`[data-testid="${button}"]`)!.className).not.toContain('thread__on')
+    }
+    expect(text(p.screen().querySelector('[data-testid="like"]'))).toBe(String(post.ngood))
+    expect(core.data_local('article_good_list')).toBeNull()
+    expect(core.data_local('article_collect_list')).toBeNull()
+    expect((await find(core, post.id)).ngood).toBe(post.ngood)
+
+    // signed in: this person liked it on another phone already, and someone else liked it since
+    await signedIn(core, '两台手机')
+    await core.post('article/addgood', { id: post.id })
+    const other = newCore(service)
+    await signedIn(other, '别人')
+    await other.post('article/addgood', { id: post.id })
+    await tap(p, '[data-testid="like"]')
+    await waitFor(() => core.data_local('article_good_list')?.length === 1)
+    expect(text(p.screen().querySelector('[data-testid="like"]'))).toBe(String(post.ngood + 2))
+  })
+
+  it('stores one comment for two taps of 发送 while the first is out', async () => {
+    const toasts: string[] = []
+    const core = newCore(service, toasts)
+    await signedIn(core, '手快的人')
+    const post = await articleTitled(core, 'News', '网课季家长必看：屏幕离多远、用多久才合适')
+    const p = await openPhone(config, core, toasts)
+    await open(p, `/pages/knowledge/article-detail?id=${post.id}`)
+    await tap(p, '[data-testid="comment-button"]')
+    const input = document.querySelector<HTMLTextAreaElement>('.comment-panel__input')!
+    input.value = '只发一次'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    const sendButton = document.querySelector<HTMLElement>('.comment-panel__send')!
+    sendButton.click()
+    sendButton.click()
+    await waitFor(() => all(p, '[data-testid="comment"]').length >= 1)
+    await new Promise((r) => setTimeout(r, 300))
+    const stored = await core.post('articleremark/query', { articleId: post.id })
+    expect(stored.rows!.filter((c: any) => c.content === '只发一次')).toHaveLength(1)
+    expect(all(p, '[data-testid="comment"]').filter((c) => text(c).includes('只发一次'))).toHaveLength(1)
   })
 
   it('puts a new comment first, and tells a signed-out reader why nothing was sent', async () => {
@@ -158,7 +209,7 @@ describe('news list', () => {
     await waitFor(() => all(p, '[data-testid="news-card"]').length > 0)
     const card = () => all(p, '[data-testid="news-card"]')[0]!
     const likes = () => Number(text(card().querySelector('[data-testid="news-like"]')))
-    const collects = () => text(card().querySelector('[data-testid="news-collect"]'))
+    const collects = () => Number(text(card().querySelector('[data-testid="news-collect"]')))
     const before = likes()
     const collected = collects()
 
@@ -174,7 +225,8 @@ describe('news list', () => {
     card().querySelector<HTMLElement>('[data-testid="news-collect"]')!.click()
     await settle()
     expect(toasts.slice(-2)).toEqual(['收藏成功', '已经收藏过啦'])
-    expect(collects()).toBe(collected)
+    // the service's count after the collection
+    expect(collects()).toBe(collected + 1)
     expect(p.route()).toBe('/pages/knowledge/zxlb')
   })
 })

@@ -24,6 +24,8 @@ const service = useLiveService({}, 60000)
 afterEach(closePhone)
 
 const config = phoneConfig([
+  screenOf('/pages/shop/goodsdetail'),
+  standIn('/pages/shop/cart'),
   screenOf('/pages/shop/create'),
   screenOf('/pages/shop/pay'),
   screenOf('/pages/shop/order'),
@@ -32,13 +34,14 @@ const config = phoneConfig([
 
 const SKU = { sku: '白色,标准版', price: 99.9 }
 
-async function goodsOnSale(storageNum = 5): Promise<number> {
+async function goodsOnSale(storageNum = 5, isUp = 1): Promise<number> {
   const db = service.db as any
   const row = await db
     .insertInto('goods')
     .values({
       name: '护眼台灯',
       price: 99.9,
+      isUp,
       storageNum,
       skuDetail: JSON.stringify([SKU]),
       createAt: '2026-01-01 00:00:00',
@@ -63,6 +66,34 @@ async function answerSheet(p: Phone, label: '支付' | '取消') {
   button.click()
   await settle()
 }
+
+describe('the goods detail', () => {
+  it('says why a goods off sale goes into no cart, and lets the next tap try again', async () => {
+    const toasts: string[] = []
+    const { core, me } = await buyer(toasts)
+    const offSale = await goodsOnSale(5, 0)
+    const p = await openPhone(config, core, toasts)
+    await open(p, `/pages/shop/goodsdetail?id=${offSale}`)
+    await waitFor(() => text(p.screen()).includes('护眼台灯'))
+    const cartButton = () => p.screen().querySelector<HTMLElement>('.goods-detail__btn--cart')!
+    cartButton().click()
+    await settle()
+    expect(toasts.at(-1)).toBe('该商品已下架')
+
+    // taken off sale while the screen is open: the service's refusal is shown, the cart stays empty
+    const onSale = await goodsOnSale()
+    await open(p, `/pages/shop/goodsdetail?id=${onSale}`)
+    await waitFor(() => text(p.screen()).includes('护眼台灯'))
+    await (service.db as any).updateTable('goods').set({ isUp: 0 }).where('id', '=', onSale).execute()
+    for (let i = 0; i < 2; i++) {
+      cartButton().click()
+      await waitFor(() => toasts.at(-1) === '该商品已下架或不存在')
+      toasts.push('')
+    }
+    expect(toasts).not.toContain('已经加入购物车啦')
+    expect((await core.post('cart/query', { stat: 1, userId: me.id })).rows).toEqual([])
+  })
+})
 
 describe('buying', () => {
   it('creates the order at the postage of Tibet, pays on the sandbox sheet and lands on 待发货', async () => {

@@ -17,7 +17,10 @@ import * as m015 from './015_notices.ts'
 import * as m017 from './017_sms_outbox.ts'
 import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
+import * as m020 from './020_upload_limits.ts'
 import * as m030 from './030_article_readable_text.ts'
+import * as m035 from './035_devicelog_seq.ts'
+import * as m045 from './045_order_life.ts'
 import * as m060 from './060_reports.ts'
 import * as m075 from './075_check_distance.ts'
 
@@ -41,7 +44,10 @@ export const migrations: Record<string, Migration> = {
   '017_sms_outbox': m017,
   '018_article_search_chars': m018,
   '019_eyesight_version': m019,
+  '020_upload_limits': m020,
   '030_article_readable_text': m030,
+  '035_devicelog_seq': m035,
+  '045_order_life': m045,
   '060_reports': m060,
   '075_check_distance': m075,
 }

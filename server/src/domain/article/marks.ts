@@ -11,26 +11,39 @@ export async function articleExists(db: Db, id: number): Promise<boolean> {
   return (await db.selectFrom('article').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
 }
 
+/** The article's like and collection counts, as the service holds them. */
+export type ArticleCounts = { ngood: number; collectNum: number }
+
 /**
- * Marks the article for a person and raises its counter, the first time only. Anyone not signed in
- * is answered as if it had worked but counts nothing: the count stays one per person.
+ * Marks the article for a signed-in person and raises its counter, the first time only, then
+ * answers the counts as they stand: a second like (from this device or another) counts nothing.
  */
-export async function markArticle(db: Db, personId: number | null, articleId: number, kind: MarkKind) {
+export async function markArticle(
+  db: Db,
+  personId: number,
+  articleId: number,
+  kind: MarkKind,
+): Promise<ArticleCounts> {
   if (!(await articleExists(db, articleId))) throw new Refusal('没有该文章', 404)
-  if (personId === null) return false
   return db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('article_mark')
       .values({ personId, articleId, kind, createAt: dateText() })
       .onConflict((oc) => oc.columns(['personId', 'articleId', 'kind']).doNothing())
       .executeTakeFirst()
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
-    const col = COUNTER[kind]
-    await trx
-      .updateTable('article')
-      .set((eb) => ({ [col]: eb(col, '+', 1) }))
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+      const col = COUNTER[kind]
+      await trx
+        .updateTable('article')
+        .set((eb) => ({ [col]: eb(col, '+', 1) }))
+        .where('id', '=', articleId)
+        .execute()
+    }
+    const counts = await trx
+      .selectFrom('article')
+      .select(['ngood', 'collectNum'])
       .where('id', '=', articleId)
-      .execute()
-    return true
+      .executeTakeFirstOrThrow()
+    return { ngood: Number(counts.ngood), collectNum: Number(counts.collectNum) }
   })
 }

@@ -63,8 +63,11 @@ function parseList(text: string | undefined): unknown[] {
   }
 }
 
-/** Pictures must be our own stored uploads by their address (or already the article's own, for an edit). */
-async function pictureList(
+/**
+ * Pictures must be our own stored uploads by their address (or already the record's own, for an
+ * edit); the order's comments and after-sale requests take theirs by the same rule.
+ */
+export async function pictureList(
   text: string | undefined,
   ownFiles: OwnFileCheck,
   kept: string[] = [],

@@ -19,6 +19,8 @@ export interface SignedReport {
 export interface Report {
   serialNo: string
   event: ReportEvent
+  /** the device's count of its reports, when it sends one */
+  seq: number | null
 }
 
 /** hex HMAC-SHA256 of "<timestamp>.<body>" under the device's secret. */
@@ -27,6 +29,11 @@ export function signReport(secret: string, timestamp: string, body: string): str
 }
 
 const EVENTS: readonly ReportEvent[] = ['on', 'report', 'off']
+/** The largest `seq` a run keeps (a 32-bit column). */
+const MAX_SEQ = 2 ** 31 - 1
+
+// A signature is 64 hex digits; anything else (a non-ASCII byte among them) is simply a bad one.
+const HEX_SIGNATURE = /^[0-9a-fA-F]{64}$/
 
 function readBody(body: string): Report {
   let value: unknown
@@ -35,14 +42,20 @@ function readBody(body: string): Report {
   } catch {
     throw new Refusal('body is not JSON', 400)
   }
-  const { serialNo, event } = (value ?? {}) as Record<string, unknown>
+  const { serialNo, event, seq } = (value ?? {}) as Record<string, unknown>
   if (typeof serialNo !== 'string' || !serialNo) throw new Refusal('serialNo missing', 400)
   if (!EVENTS.includes(event as ReportEvent)) throw new Refusal('event must be on, report or off', 400)
-  return { serialNo, event: event as ReportEvent }
+  if (
+    seq !== undefined &&
+    seq !== null &&
+    !(Number.isInteger(seq) && (seq as number) >= 0 && (seq as number) <= MAX_SEQ)
+  )
+    throw new Refusal(`seq must be a whole number from 0 to ${MAX_SEQ}`, 400)
+  return { serialNo, event: event as ReportEvent, seq: typeof seq === 'number' ? seq : null }
 }
 
-const sameHex = (a: string, b: string) =>
-  a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b))
+const sameHex = (given: string, expected: string) =>
+  HEX_SIGNATURE.test(given) && crypto.timingSafeEqual(Buffer.from(given.toLowerCase()), Buffer.from(expected))
 
 /**
  * Checks a report: known device, good signature, fresh timestamp, not seen before. It is recorded
@@ -62,7 +75,7 @@ export async function acceptReport(
     throw new Refusal('signature missing or invalid', 401)
   }
   const expected = signReport(secretOf(device.serialNo), timestamp, signed.body)
-  if (!sameHex(signature.toLowerCase(), expected)) throw new Refusal('signature missing or invalid', 401)
+  if (!sameHex(signature, expected)) throw new Refusal('signature missing or invalid', 401)
   if (Math.abs(now.getTime() - Number(timestamp) * 1000) > CLOCK_SKEW_MS) {
     throw new Refusal('timestamp too far from the service clock', 401)
   }

@@ -25,34 +25,45 @@ export async function closeSilentRuns(db: Db, deviceId: number, now: Date = new 
   }
 }
 
+/** What a run answers: everything but the bookkeeping of its switch-on. */
+const RUN_COLUMNS = ['id', 'deviceId', 'beginAt', 'lastRcvAt', 'endAt'] as const
+
 async function openRun(db: Db, deviceId: number) {
   return db
     .selectFrom('devicelog')
-    .selectAll()
+    .select([...RUN_COLUMNS, 'beginSeq'])
     .where('deviceId', '=', deviceId)
     .where('endAt', 'is', null)
     .orderBy('beginAt', 'desc')
     .executeTakeFirst()
 }
 
-/** Applies one report of a device at the moment it arrived. */
+/**
+ * Applies one report of a device at the moment it arrived. `seq` is the device's count of its
+ * reports: a switch-on under the `seq` of the run still open is that switch-on sent again.
+ */
 export async function applyReport(
   db: Db,
   device: DeviceRow,
   event: ReportEvent,
   now: Date,
+  seq: number | null = null,
 ): Promise<DeviceRun> {
   await closeSilentRuns(db, device.id, now)
   const at = dateText(now)
   const open = await openRun(db, device.id)
   if (event === 'on') {
+    if (open && isRetriedSwitchOn(open, seq)) {
+      const { beginSeq: _seq, ...run } = open
+      return run
+    }
     // A switch-on while a run is still open means the switch-off was lost: that run ended at its last report.
     if (open)
       await db.updateTable('devicelog').set({ endAt: open.lastRcvAt }).where('id', '=', open.id).execute()
     const run = await db
       .insertInto('devicelog')
-      .values({ deviceId: device.id, beginAt: at, lastRcvAt: at, endAt: null })
-      .returningAll()
+      .values({ deviceId: device.id, beginAt: at, lastRcvAt: at, endAt: null, beginSeq: seq })
+      .returning(RUN_COLUMNS)
       .executeTakeFirstOrThrow()
     await db
       .updateTable('device')
@@ -67,8 +78,20 @@ export async function applyReport(
     .updateTable('devicelog')
     .set(change)
     .where('id', '=', open.id)
-    .returningAll()
+    .returning(RUN_COLUMNS)
     .executeTakeFirstOrThrow()
+}
+
+/**
+ * The same switch-on again: by its `seq` when both carry one; a device that sends none is taken to
+ * retry when the open run has had no news since it began.
+ */
+function isRetriedSwitchOn(
+  open: { beginSeq: number | null; beginAt: string; lastRcvAt: string },
+  seq: number | null,
+) {
+  if (seq !== null && open.beginSeq !== null) return Number(open.beginSeq) === seq
+  return seq === null && open.beginSeq === null && open.lastRcvAt === open.beginAt
 }
 
 /** A device's runs, newest first. */
@@ -76,7 +99,7 @@ export async function runsOf(db: Db, deviceId: number, pagefrom: number, pagesiz
   await closeSilentRuns(db, deviceId)
   const rows = await db
     .selectFrom('devicelog')
-    .selectAll()
+    .select(RUN_COLUMNS)
     .where('deviceId', '=', deviceId)
     .orderBy('beginAt', 'desc')
     .orderBy('id', 'desc')

@@ -8,6 +8,7 @@ import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { idList } from '../shop/cart.ts'
 import { priceOrder } from './pricing.ts'
+import { reserveUnits } from './stock.ts'
 
 export const MAX_ORDER_PAGE = 50
 
@@ -30,7 +31,15 @@ const parseMap = (text: string | undefined): Record<string, unknown> => {
 }
 
 export function orderRecord(row: ShopOrderRow): Order {
-  const { cartIds: _c, tradeNo: _t, paidAt: _p, transactionId: _x, ...order } = row
+  const {
+    cartIds: _c,
+    tradeNo: _t,
+    paidAt: _p,
+    transactionId: _x,
+    shippedAt: _s,
+    receivedAt: _r,
+    ...order
+  } = row
   return { ...order, amount: Number(row.amount), benefit: Number(row.benefit), postage: Number(row.postage) }
 }
 
@@ -64,28 +73,32 @@ export async function createOrder(db: Db, buyer: PersonRow, input: NewOrder): Pr
   }
   const stamp = dateText()
   const first = priced.lines[0]!.goods
-  const row = await db
-    .insertInto('shop_order')
-    .values({
-      userId: buyer.id,
-      stat: ORDER_STAT.unpaid,
-      amount: priced.amount,
-      benefit: 0,
-      postage: priced.postage,
-      address: input.address,
-      type: input.type ?? 1,
-      buyNum: priced.buyNum,
-      goodsDetail: JSON.stringify(priced.lines),
-      goodsMemo: input.goodsMemo || first.name,
-      goodsId: first.id,
-      cusDetail: JSON.stringify(cusDetail),
-      cartIds: JSON.stringify(cartIds),
-      tradeNo: tradeNo(),
-      createAt: stamp,
-      updateAt: stamp,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
+  // The units are taken with the order, or there is no order.
+  const row = await db.transaction().execute(async (trx) => {
+    await reserveUnits(trx, priced.lines)
+    return trx
+      .insertInto('shop_order')
+      .values({
+        userId: buyer.id,
+        stat: ORDER_STAT.unpaid,
+        amount: priced.amount,
+        benefit: 0,
+        postage: priced.postage,
+        address: input.address,
+        type: input.type ?? 1,
+        buyNum: priced.buyNum,
+        goodsDetail: JSON.stringify(priced.lines),
+        goodsMemo: input.goodsMemo || first.name,
+        goodsId: first.id,
+        cusDetail: JSON.stringify(cusDetail),
+        cartIds: JSON.stringify(cartIds),
+        tradeNo: tradeNo(),
+        createAt: stamp,
+        updateAt: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  })
   return row.id
 }
 
@@ -123,11 +136,11 @@ export async function ordersOf(db: Db, userId: number, q: OrderPage): Promise<Or
 export async function commentedOrdersOf(db: Db, goodsId: number, q: OrderPage): Promise<Order[]> {
   const size = Math.min(q.pagesize, MAX_ORDER_PAGE)
   const rows = await db
-    .selectFrom('shop_order')
-    .selectAll()
-    .where('goodsId', '=', goodsId)
-    .where('commentDetail', '!=', '')
-    .orderBy('id', 'desc')
+    .selectFrom('goods_comment')
+    .innerJoin('shop_order', 'shop_order.id', 'goods_comment.orderId')
+    .selectAll('shop_order')
+    .where('goods_comment.goodsId', '=', goodsId)
+    .orderBy('goods_comment.id', 'desc')
     .limit(size)
     .offset((q.pagefrom - 1) * size)
     .execute()
@@ -144,26 +157,9 @@ export async function commentedOrdersOf(db: Db, goodsId: number, q: OrderPage): 
   })
 }
 
-/** The moves a buyer may make: ask for a refund of a paid order, cancel an unpaid one. */
-export async function moveOrder(db: Db, ownerId: number, id: number, stat: number, refundStat?: number) {
+/** The caller's own order, or the refusal a stranger gets for any order. */
+export async function ownOrder(db: Db, ownerId: number, id: number) {
   const order = await findOrder(db, id)
   if (!order || order.userId !== ownerId) throw new Refusal('订单不存在', 404)
-  let from: number
-  let set: { stat: number; refundStat?: number }
-  if (stat === ORDER_STAT.afterSale && refundStat === 1 && order.stat === ORDER_STAT.paid) {
-    from = ORDER_STAT.paid
-    set = { stat, refundStat: 1 }
-  } else if (stat === ORDER_STAT.cancelled && order.stat === ORDER_STAT.unpaid) {
-    from = ORDER_STAT.unpaid
-    set = { stat }
-  } else {
-    throw new Refusal('该订单当前不能进行此操作', 409)
-  }
-  const r = await db
-    .updateTable('shop_order')
-    .set({ ...set, updateAt: dateText() })
-    .where('id', '=', id)
-    .where('stat', '=', from)
-    .executeTakeFirst()
-  if (Number(r.numUpdatedRows) !== 1) throw new Refusal('该订单当前不能进行此操作', 409)
+  return order
 }

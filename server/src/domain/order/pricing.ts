@@ -1,5 +1,5 @@
 // The service prices an order from its own goods: the client's buy list only names what and how many.
-import { postageOf } from '@zorvia/contract'
+import { firstPictureIn, postageOf } from '@zorvia/contract'
 import type { Db } from '../../db/connect.ts'
 import { Refusal } from '../../errors.ts'
 import { findGoods } from '../shop/goods.ts'
@@ -28,11 +28,14 @@ export interface PricedOrder {
 
 const cents = (yuan: number) => Math.round(yuan * 100)
 
+/** Lines one order may hold. */
+const MAX_ORDER_LINES = 50
+
 /** Reads the buy list's goods, SKUs and counts and prices them from the goods on sale now. */
 export async function priceOrder(db: Db, goodsDetail: string, address: string): Promise<PricedOrder> {
   const asked = parse(goodsDetail)
-  if (!Array.isArray(asked) || asked.length === 0 || asked.length > 50)
-    throw new Refusal('订单中没有商品', 400)
+  if (!Array.isArray(asked) || asked.length === 0) throw new Refusal('订单中没有商品', 400)
+  if (asked.length > MAX_ORDER_LINES) throw new Refusal(`一个订单最多${MAX_ORDER_LINES}种商品`, 400)
   const lines: OrderLine[] = []
   let totalCents = 0
   let buyNum = 0
@@ -48,12 +51,12 @@ export async function priceOrder(db: Db, goodsDetail: string, address: string): 
     if (!Number.isInteger(count) || count < 1) throw new Refusal('购买数量无效', 400)
     const skuStock = sku.storageNum === undefined ? Infinity : Number(sku.storageNum)
     if (count > goods.storageNum || count > skuStock) throw new Refusal('库存不足', 409)
-    const image = (parse(goods.imageList) as unknown[] | undefined)?.[0]
+    const image = firstPictureIn(parse(goods.imageList))
     lines.push({
       goods: {
         id: goods.id,
         name: goods.name,
-        image: typeof image === 'string' ? image : '',
+        image,
         buyNum: count,
         type: goods.type,
         storageNum: goods.storageNum,

@@ -1,3 +1,4 @@
+import { firstPictureIn } from '@zorvia/contract'
 import type { Db } from '../../db/connect.ts'
 import type { CartRowDb } from '../../db/shop-schema.ts'
 import { Refusal } from '../../errors.ts'
@@ -29,10 +30,7 @@ export function offeredSku(skuDetail: string, asked: string): SkuRecord | undefi
   return list.filter((s): s is SkuRecord => isSku(s) && s.sku === wanted.sku).at(-1)
 }
 
-const firstPicture = (imageList: string): string => {
-  const list = parse(imageList)
-  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : ''
-}
+const firstPicture = (imageList: string): string => firstPictureIn(parse(imageList))
 
 const cartRecord = (row: CartRowDb): CartRowDb => ({ ...row, price: Number(row.price) })
 

@@ -21,9 +21,10 @@ export interface GoodsQuery {
   name?: string
 }
 
-/** One page of goods by category, activity, name and state, in the asked order. */
+/** One page of the goods on sale by category, activity and name, in the asked order. */
 export async function queryGoods(db: Db, q: GoodsQuery) {
-  let query = db.selectFrom('goods')
+  // Goods off sale are in no list, whatever `isUp` asks: they can be opened, never bought.
+  let query = db.selectFrom('goods').where('isUp', '=', 1)
   if (q.isUp !== undefined) query = query.where('isUp', '=', q.isUp)
   if (q.cateId !== undefined) query = query.where('cateId', '=', q.cateId)
   if (q.subCateId !== undefined) query = query.where('subCateId', '=', q.subCateId)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasValidSign, readXml, signFields, writeXml } from './sign.ts'
+import { decryptRefundInfo, encryptRefundInfo, hasValidSign, readXml, signFields, writeXml } from './sign.ts'
 
 // WeChat Pay's published signing example.
 const example = {
@@ -47,4 +47,25 @@ describe('gateway XML', () => {
   ])('refuses %s', (_, text) => {
     expect(readXml(text)).toBeNull()
   })
+})
+
+describe('refund notification req_info', () => {
+  // Made with openssl: AES-256-ECB, PKCS#7, key = the ASCII of md5(KEY) in lower-case hex.
+  const VECTOR =
+    'WBzGpzQuNpcFxIlFjUUD9FS4tLqEQ5H8bdh90ek2njM33kWYNatJjuhsXE3up35nxyIJDKwsKMcMuxrZm5SNhy/kRT0eHFPl0iQIyUZMeL9zTIvUdE2ocgyzIdMotzFe1RaqstooJADu4+jPUpdTkuTirl8lnUJqK/+IcT+ILU5QwoyDIeSmDaComiQqDN/waFiWwswhV9KJT6rcU4dqvebr3sHuORLPtPog/+J6Ogo='
+  const fields = { out_refund_no: 'RF20270103000001', refund_fee: '3490', refund_status: 'SUCCESS' }
+
+  it('decrypts a vector made by the published rule, and writes what it reads', () => {
+    expect(decryptRefundInfo(VECTOR, KEY)).toEqual(fields)
+    expect(encryptRefundInfo(fields, KEY)).toBe(VECTOR)
+  })
+
+  it('reads nothing under another key or from a damaged text', () => {
+    expect(decryptRefundInfo(VECTOR, KEY.replace('1', '2'))).toBeNull()
+    expect(decryptRefundInfo(VECTOR.slice(4), KEY)).toBeNull()
+  })
+})
+
+it('reads XML escapes as the text they stand for', () => {
+  expect(readXml('<xml><body>a&amp;b &lt;c&gt; &#38;</body></xml>')).toEqual({ body: 'a&b <c> &' })
 })

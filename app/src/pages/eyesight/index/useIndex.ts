@@ -7,7 +7,7 @@ import { keepAsIs, useApi } from '@/core/api'
 import { fetchFamily, type FamilyMember } from '@/core/family'
 import { scanToBind, type DeviceWithSlots } from '@/core/device'
 import { isNull } from '@/core/util/text'
-import { getLi } from '@/core/util/json'
+import { firstImageOf } from '@/core/shop/goods'
 import {
   onLoad,
   onNavigationBarButtonTap,
@@ -19,13 +19,13 @@ import { restDay as daysToScreening } from './restDay'
 /** Nobody signed in yet: the loads wait this long, for a sign-in that may still be on its way. */
 export const SIGNED_OUT_DELAY_MS = 2000
 
-/** A recommended goods with its picture: the first of its list, none when the list is empty. */
+/** A recommended goods with its picture: the first of its list that is not a video, none without one. */
 export type RecommendedGoods = Goods & { image: string }
 
-export function withImage(goods: Goods): RecommendedGoods {
-  const first = getLi<unknown>(goods.imageList)[0]
-  return { ...goods, image: typeof first === 'string' ? first : '' }
-}
+export const withImage = (goods: Goods): RecommendedGoods => ({
+  ...goods,
+  image: firstImageOf(goods.imageList),
+})
 
 /** One copy of the family list with its own chosen member. */
 function memberChoice() {
@@ -45,6 +45,12 @@ export function useIndex() {
   const goods = ref<RecommendedGoods[]>([])
   let delayed: ReturnType<typeof setTimeout> | undefined
 
+  function loadDevices(id: unknown): void {
+    deviceApi.query({ userId: (id as number | undefined) ?? undefined }).then((reply) => {
+      devices.value = (Array.isArray(reply.rows) ? reply.rows : []).map((d) => h.$setDeviceObj(d))
+    }, keepAsIs)
+  }
+
   function loadAll(): void {
     const id = h.getUser().id
     h.$refreshUser(id, (reply) => {
@@ -58,9 +64,7 @@ export function useIndex() {
         copy.current.value = own
       }
     })
-    deviceApi.query({ userId: id ?? undefined }).then((reply) => {
-      devices.value = (Array.isArray(reply.rows) ? reply.rows : []).map((d) => h.$setDeviceObj(d))
-    }, keepAsIs)
+    loadDevices(id)
     goods.value = []
     goodsApi.query({ pagefrom: 1, pagesize: 4, desc: 'sortLevel', isUp: 1 }).then((reply) => {
       goods.value = (Array.isArray(reply.rows) ? reply.rows : []).map(withImage)
@@ -87,8 +91,7 @@ export function useIndex() {
   onNavigationBarSearchInputClicked(() => h.$navigateTo('/pages/knowledge/dtsearch'))
   onNavigationBarButtonTap(({ index }) => {
     if (index === 0) h.$navigateTo('/pages/user/notice')
-    // The list is not reloaded after a binding here: the next show does it.
-    else if (index === 1) scanToBind(h)
+    else if (index === 1) scanToBind(h, () => loadDevices(h.getUser().id))
   })
 
   return { summary, restDay, archive, deviceCard, devices, goods, onClickEyeCare }

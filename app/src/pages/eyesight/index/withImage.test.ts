@@ -8,6 +8,7 @@ describe('a recommended goods picture', () => {
   it.each([
     ['the first of a list text', '["/a.png","/b.png"]', '/a.png'],
     ['the first of a list', ['/c.png'], '/c.png'],
+    ['the first picture after a video', '["/clip.mp4","/d.png"]', '/d.png'],
     ['none for an empty list', '[]', ''],
     ['none for an empty text', '', ''],
     ['none for a list of no addresses', '[3]', ''],

@@ -1,6 +1,8 @@
 // Writing a post: pictures through the grid, tags from the house list, and the comment setting.
 import { reactive, ref } from 'vue'
 import { useHelpers } from '@/core/helpers'
+import { useSession } from '@/core/session'
+import { sessionHeader } from '@/core/service'
 import { usePublish } from '@/core/community/usePublish'
 import { onNavigationBarButtonTap } from '@/platform/page/lifecycle'
 import { navigateBack } from '@/platform/router'
@@ -28,6 +30,8 @@ export function useFbdt3() {
     choosing,
     tagList: h.getConst().tagList,
     uploadUrl: h.getConst().uploadUrl,
+    // the pictures count against the signed-in person's own upload allowance
+    uploadHeader: sessionHeader(useSession()),
     addTag: (tag: string) => {
       if (!post.tagLi.includes(tag)) post.tagLi.push(tag)
       choosing.value = false

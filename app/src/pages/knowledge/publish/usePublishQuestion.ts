@@ -1,6 +1,8 @@
 // Asking a question: its text, an optional description and pictures; then the question square.
 import { reactive, ref } from 'vue'
 import { useHelpers } from '@/core/helpers'
+import { useSession } from '@/core/session'
+import { sessionHeader } from '@/core/service'
 import { usePublish } from '@/core/community/usePublish'
 import { onNavigationBarButtonTap } from '@/platform/page/lifecycle'
 
@@ -11,5 +13,11 @@ export function usePublishQuestion() {
   onNavigationBarButtonTap(({ text }) => {
     if (text === '发布') publish({ ...ask }, true)
   })
-  return { ask, anonymous: ref(false), uploadUrl: h.getConst().uploadUrl }
+  return {
+    ask,
+    anonymous: ref(false),
+    uploadUrl: h.getConst().uploadUrl,
+    // the pictures count against the signed-in person's own upload allowance
+    uploadHeader: sessionHeader(useSession()),
+  }
 }

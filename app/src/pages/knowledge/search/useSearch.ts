@@ -1,21 +1,18 @@
-// The news search: like from a result, and collect on the device only (the service is not told).
+// The news search: like and collect from a result.
 import { useHelpers } from '@/core/helpers'
-import { COLLECT_LIST, addMark, isMarked, type NormalArticle } from '@/core/article'
-import { useCardLike } from '@/core/knowledge/like'
+import type { NormalArticle } from '@/core/article'
+import { CARD_COLLECT, useArticleMarks } from '@/core/knowledge/marks'
 import { useKeywordSearch } from '@/core/search/useKeywordSearch'
 
 export function useSearch() {
   const h = useHelpers()
   const search = useKeywordSearch({ historyKey: 'search_history', selector: { type: 'News' } })
+  const marks = useArticleMarks()
   return {
     ...search,
     defaultImg: h.getConst().defaultImg,
-    like: useCardLike(),
-    collect(item: NormalArticle): void {
-      if (isMarked(h.$dataLocal, COLLECT_LIST, item.id)) return h.$toast('已经收藏过啦')
-      addMark(h.$dataLocal, COLLECT_LIST, item.id)
-      h.$toast('收藏成功')
-    },
+    like: (item: NormalArticle) => marks.like(item),
+    collect: (item: NormalArticle) => marks.collect(item, CARD_COLLECT),
     open: (id: unknown) => h.$navigateTo(`/pages/knowledge/article-detail?id=${id}`),
   }
 }

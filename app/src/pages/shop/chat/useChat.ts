@@ -1,7 +1,8 @@
 // The chat with customer service: the welcome, the user's own messages from the store, replies
 // from the service while the screen is shown, and sending text, pictures and voice.
 import { nextTick, ref } from 'vue'
-import { roomOf, SERVICE_USER_ID, type ChatMessage } from '@zorvia/contract'
+import type { ChatMessage } from '@zorvia/contract'
+import { roomOf, SERVICE_USER_ID } from '@zorvia/contract/shared'
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import { emojiBase, SERVICE_PHONE } from '@/core/chat/settings'

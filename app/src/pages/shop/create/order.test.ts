@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { postageOf } from '@zorvia/contract'
+import { postageOf } from '@zorvia/contract/shared'
 import type { Address } from '@/core/shop/address'
 import { amountToPay } from '@/core/shop/amount'
 import { buildOrder, buyTotal, resolveAddress, type BuyEntry } from './order'

@@ -1,7 +1,7 @@
 // Order creation: the buy list and the address are read again on every show; the service prices
 // the order, and the payment screen takes this screen's place.
 import { computed, ref } from 'vue'
-import { postageOf } from '@zorvia/contract'
+import { postageOf } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
 import { readAddresses, type Address } from '@/core/shop/address'

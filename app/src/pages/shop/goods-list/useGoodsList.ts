@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { FieldsOf, Goods } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
-import { firstPicture, isVideo, listPrice } from '@/core/shop/goods'
+import { firstPicture, listPrice } from '@/core/shop/goods'
 import { rowsOf, usePagedList } from '@/core/shop/pagedList'
 import { onLoad, onReachBottom } from '@/platform/page/lifecycle'
 import { setNavigationBarTitle } from '@/platform/titlebar'
@@ -62,14 +62,11 @@ export function useGoodsList() {
     h.$toast(step.toast)
   }
 
-  const video = (g: Goods) => isVideo(firstPicture(g.imageList))
-
   return {
     tabs: SORT_TABS,
     sort,
     goods: list.rows,
     picture: (g: Goods) => firstPicture(g.imageList),
-    video,
     shownPrice: listPrice,
     onClickSort,
     onClickGoods: (g: Goods) => h.$navigateTo(`/pages/shop/goodsdetail?id=${g.id}`),

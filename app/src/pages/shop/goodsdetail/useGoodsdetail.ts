@@ -18,6 +18,10 @@ const COLLECT_KEY = 'collect_list'
 
 type PopupState = 'none' | 'show' | 'hide'
 
+/** A goods opened from an old link may be off sale: it can be seen, not bought. */
+const OFF_SALE = '该商品已下架'
+const isOffSale = (g: { isUp?: unknown }) => g.isUp !== undefined && Number(g.isUp) !== 1
+
 export function useGoodsdetail() {
   const h = useHelpers()
   const { goodsApi, cartApi, orderApi } = useApi()
@@ -97,15 +101,24 @@ export function useGoodsdetail() {
       }),
       skuDetail: JSON.stringify(options.value.sku ?? {}),
     }
+    if (isOffSale(g)) return h.$toast(OFF_SALE)
     if (locked || cartRows.some((r) => sameGoods(r.goodsId))) return h.$toast('已经加入购物车啦')
     locked = true
-    cartApi.create(request).then(() => h.$toast('操作成功', 1500, false, 'success'), keepAsIs)
+    cartApi.create(request).then(
+      () => h.$toast('操作成功', 1500, false, 'success'),
+      // not in the cart: say why, and let the next tap try again
+      (refusal: { msg?: string }) => {
+        locked = false
+        h.$toast(refusal?.msg)
+      },
+    )
   }
 
   function onClickBuy(): void {
     const g = goods.value
     if (h.$isNull(h.getUser().id)) return h.$toast('请先登陆')
     if (!g) return
+    if (isOffSale(g)) return h.$toast(OFF_SALE)
     if (h.$isNull(options.value.sku?.price)) return h.$toast('价格异常')
     h.$dataLocal('buy_list', [{ goods: g, sku: options.value.sku, number: 1 }])
     goodsApi.addsale({ id: g.id }).then(keepAsIs, keepAsIs)

@@ -1,11 +1,19 @@
 // The order list's rules: the state names, what a card shows, and the buttons of each state.
-import { ORDER_STAT, type Order } from '@zorvia/contract'
+import type { Order } from '@zorvia/contract'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { getLi } from '@/core/util/json'
 import { goodsAmount } from '@/core/shop/amount'
 
 export const TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const
 
-const NAMES: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价', 5: '售后' }
+const NAMES: Record<number, string> = {
+  1: '待付款',
+  2: '待发货',
+  3: '待收货',
+  4: '待评价',
+  5: '售后',
+  6: '已完成',
+}
 export const statName = (stat: unknown) => NAMES[Number(stat)] ?? '无状态'
 
 export interface GoodsEntry {
@@ -27,7 +35,8 @@ export const cardAmount = (c: Card) =>
 
 export const skuText = (sku: string | undefined) => (sku === ',' ? '.' : (sku ?? ''))
 
-export type Action = 'cancel' | 'pay' | 'refund' | 'urge' | 'track' | 'comment' | 'afterSale'
+export type Action =
+  'cancel' | 'pay' | 'refund' | 'urge' | 'track' | 'receive' | 'comment' | 'afterSale' | 'refunds'
 
 const ACTIONS: Record<number, Array<[Action, string]>> = {
   [ORDER_STAT.unpaid]: [
@@ -38,11 +47,15 @@ const ACTIONS: Record<number, Array<[Action, string]>> = {
     ['refund', '退款'],
     ['urge', '催发货'],
   ],
-  [ORDER_STAT.shipped]: [['track', '查看物流']],
+  [ORDER_STAT.shipped]: [
+    ['track', '查看物流'],
+    ['receive', '确认收货'],
+  ],
   [ORDER_STAT.received]: [
     ['comment', '评价'],
     ['afterSale', '申请售后'],
   ],
+  [ORDER_STAT.done]: [['afterSale', '申请售后']],
 }
 
 export const actionsOf = (stat: unknown) => ACTIONS[Number(stat)] ?? []

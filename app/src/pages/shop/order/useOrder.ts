@@ -1,45 +1,40 @@
 // The order list: five tabs by state, paged at the bottom; the next step of each order by its state.
 import { ref } from 'vue'
-import { ORDER_STAT } from '@zorvia/contract'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
-import { rowsOf } from '@/core/shop/pagedList'
+import { rowsOf, usePagedList } from '@/core/shop/pagedList'
 import { amountToPay } from '@/core/shop/amount'
 import { onLoad, onReachBottom } from '@/platform/page/lifecycle'
 import { cardOf, tabOf, type Action, type Card } from './cards'
 
 export const PAGE_SIZE = 10
+export const REFUND_LIST = '/pages/order/order-refund?state=5'
+const REFUND_LIST_MS = 1000
 
 export function useOrder() {
   const h = useHelpers()
   const { orderApi } = useApi()
   const userId = h.getUser().id
   const tab = ref(0)
-  const cards = ref<Card[]>([])
-  let pagefrom = 1
-
-  function load(): void {
-    const page = pagefrom
-    const stat = tab.value
+  const list = usePagedList((pagefrom) =>
     orderApi
       .query({
         userId: userId ?? undefined,
         pagesize: PAGE_SIZE,
-        pagefrom: page,
-        stat: stat === 0 ? '' : stat,
+        pagefrom,
+        stat: tab.value === 0 ? '' : tab.value,
       })
-      .then((r) => {
-        // a page of a tab left meanwhile is not shown under another
-        if (stat !== tab.value) return
-        cards.value = [...cards.value, ...rowsOf(r).map(cardOf)]
-        pagefrom = page + 1
-      }, keepAsIs)
-  }
+      .then((r) => rowsOf(r).map(cardOf)),
+  )
+  const cards = list.rows
+
+  const load = () => void list.loadPage().then(keepAsIs, keepAsIs)
 
   function onClickTab(index: number): void {
     tab.value = index
-    cards.value = []
-    pagefrom = 1
+    // a page of a tab left meanwhile is not shown under another
+    list.reset()
     load()
   }
 
@@ -58,9 +53,22 @@ export function useOrder() {
   function refund(card: Card): void {
     h.$comfirm('亲，确定要发起退款嘛', () => {
       orderApi.update({ id: card.id, refundStat: 1, stat: ORDER_STAT.afterSale }).then(() => {
-        // The list is not reloaded; the refund list that would follow is not a screen of this app.
+        // The list is not reloaded; the refund list follows.
         h.$toast('申请成功', 1500, false, 'success')
+        setTimeout(() => h.$navigateTo(REFUND_LIST), REFUND_LIST_MS)
       }, keepAsIs)
+    })
+  }
+
+  function receive(card: Card): void {
+    h.$comfirm('确认已经收到商品了吗？', () => {
+      orderApi.receive({ id: card.id }).then(
+        (r) => {
+          h.$toast('已确认收货', 1500, false, 'success')
+          if (r.data) cards.value = cards.value.map((c) => (c.id === card.id ? cardOf(r.data!) : c))
+        },
+        (refusal: { msg?: string }) => h.$toast(refusal?.msg),
+      )
     })
   }
 
@@ -73,9 +81,13 @@ export function useOrder() {
     if (action === 'refund') return refund(card)
     if (action === 'urge') return h.$toast('已经像商家推送消息啦')
     if (action === 'track') {
-      if (h.getMap<{ type?: string }>(card.postDetail).type === 'ziti') h.$toast('该订单的商品已经自提')
+      const post = h.getMap<{ order?: string; type?: string }>(card.postDetail)
+      if (post.type === 'ziti') return h.$toast('该订单的商品已经自提')
+      return h.$navigateTo(`/pages/order/logister?order=${post.order ?? ''}&type=${post.type ?? ''}`)
     }
-    // parcel tracking, comment and after-sale are not screens of this app
+    if (action === 'receive') return receive(card)
+    if (action === 'comment') return h.$navigateTo(`/pages/order/comment?id=${card.id}`)
+    if (action === 'afterSale') return h.$navigateTo(`/pages/order/return?order_id=${card.id}`)
   }
 
   return { tab, cards, onClickTab, onClickAction }

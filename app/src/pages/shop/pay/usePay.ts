@@ -1,5 +1,6 @@
 // Payment: the service prepares and signs the payment of the order; WeChat Pay takes it from there.
 import { ref } from 'vue'
+import { ORDER_STAT } from '@zorvia/contract/shared'
 import { useHelpers } from '@/core/helpers'
 import { useApi } from '@/core/api'
 import { wechatPay } from '@/core/wx/pay'
@@ -19,6 +20,18 @@ export function usePay() {
     money.value = query.money ?? ''
   })
 
+  function paid(): void {
+    h.$toast('支付成功')
+    h.$redirectTo('/pages/shop/order?stat=2')
+  }
+
+  /** Back from paying, the service asks WeChat Pay how the payment stands: the answer counts, not the notification. */
+  const askState = () =>
+    orderApi.wxQuery({ id: orderId.value }).then(
+      (r) => r.data?.stat,
+      () => undefined,
+    )
+
   function onClickPay(): void {
     // Each tap asks again: the gateway gives the same prepay for the same order.
     orderApi.wxPrepare({ id: orderId.value }).then(
@@ -28,11 +41,11 @@ export function usePay() {
         wechatPay()
           .requestPayment({ appid, noncestr, package: d.package, partnerid, prepayid, timestamp, sign })
           .then(
-            () => {
-              h.$toast('支付成功')
-              h.$redirectTo('/pages/shop/order?stat=2')
-            },
-            (err: { errMsg?: string }) => h.$toast('支付失败' + (err?.errMsg ?? '')),
+            () => void askState().then(paid),
+            (err: { errMsg?: string }) =>
+              void askState().then((stat) =>
+                stat === ORDER_STAT.paid ? paid() : h.$toast('支付失败' + (err?.errMsg ?? '')),
+              ),
           )
       },
       (refusal: { msg?: string }) => h.$toast(refusal?.msg),

@@ -5,7 +5,7 @@ import type { IdCardReading } from '@zorvia/contract'
 import { useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import { profileOf, refreshRecord, withOwnNickName, type UserRecord } from '@/core/user/profile'
-import { uploadedUrl } from '@/core/service/upload'
+import { refusalOf, uploadedUrl } from '@/core/service/upload'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 import { onBackPress, onLoad } from '@/platform/page/lifecycle'
@@ -72,7 +72,8 @@ export function useIdcard() {
             hideLoading()
             const url = uploadedUrl(text)
             if (url) recognise(url)
-            else h.$toast('图片上传失败')
+            // the service's reason ("上传过于频繁，请9分钟后再试") rather than a plain failure
+            else h.$toast(refusalOf(text) ?? '图片上传失败')
           },
           () => {
             hideLoading()
