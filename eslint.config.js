@@ -23,7 +23,17 @@ export default tseslint.config(
   },
   // No pattern may take more than linear time on what users or the network send: text from outside
   // reaches most of them, and one slow match stalls a screen or the service for everyone.
+  // Tests read only what our own code answers, so the rule stands for the code that runs.
   {
+    files: [
+      'app/src/**',
+      'app/build-plugins/**',
+      'server/src/**',
+      'server/seed/**',
+      'contract/src/**',
+      'scripts/**',
+    ],
+    ignores: ['**/*.test.ts'],
     plugins: { regexp },
     rules: { 'regexp/no-super-linear-backtracking': 'error', 'regexp/no-super-linear-move': 'error' },
   },
