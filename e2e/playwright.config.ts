@@ -6,11 +6,14 @@ import { defineConfig } from '@playwright/test'
 import chromium from './chromium.json' with { type: 'json' }
 
 import { freePort } from './free-port'
+import { markRun } from '../scripts/temp-guard/listening.mjs'
 
 // Journeys run against the built client served by the real service, on a free port and a database
 // made fresh for each run. Both are chosen once here; the test workers load this file again and
 // inherit them through the environment.
 process.env.E2E_PORT ??= String(await freePort())
+// every process of the run carries the mark; the teardown fails a run that leaves one listening
+markRun()
 process.env.E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-e2e-'))
 // The journeys' service lets a number ask for a new SMS code after a second, not a minute.
 process.env.E2E_SMS_RESEND_SECONDS ??= '1'
@@ -64,6 +67,8 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       LOG_LEVEL: 'warn',
       SMS_RESEND_SECONDS: process.env.E2E_SMS_RESEND_SECONDS,
+      // every journey registers from the one loopback address
+      SMS_ADDRESS_HOURLY_LIMIT: '1000',
     },
   },
 })

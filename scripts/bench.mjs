@@ -3,7 +3,8 @@
 //   article lists at 1k, 10k and 100k articles against "config/find";
 //   first-load bytes in Chromium against the 60 kB budget;
 //   Lighthouse (when installed) of the entry tab against a bare HTML page served by the same service;
-//   "config/findall" through nginx to three instances on one PostgreSQL against one instance through nginx.
+//   "config/findall" through nginx to three instances on one PostgreSQL against one instance through nginx;
+//   SQLite commits with synchronous FULL (the service's) against NORMAL, on the data folder's disk.
 // Loopback only. Builds on `npm run build`.
 //   npm run bench   settings: BENCH_SECONDS=10 (a throughput run), BENCH_PARTS=throughput,lists,size,lighthouse,
 //                   LIGHTHOUSE_DIR=folder where lighthouse is installed, when it is not in the repo's node_modules,
@@ -22,7 +23,9 @@ import { assertBuilt, freePort, post, registeredSession, root, startService } fr
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 const ROUNDS = 3
-const parts = new Set((process.env.BENCH_PARTS ?? 'throughput,lists,size,lighthouse,instances').split(','))
+const parts = new Set(
+  (process.env.BENCH_PARTS ?? 'throughput,lists,size,lighthouse,instances,durability').split(','),
+)
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fixed = (n, d = 2) => n.toFixed(d)
 const form = (fields) => new URLSearchParams(fields).toString()
@@ -54,6 +57,7 @@ try {
   if (parts.has('size')) await firstLoads()
   if (parts.has('lighthouse')) await lighthouseScores()
   if (parts.has('instances')) await instances()
+  if (parts.has('durability')) durability()
 } finally {
   await svc.stop()
   fs.rmSync(appDist, { recursive: true, force: true })
@@ -309,4 +313,31 @@ async function instances() {
   } finally {
     for (const stop of stops.reverse()) await stop()
   }
+}
+
+// What an answered write costs to survive a power loss: one small insert a commit, on the same disk.
+function durability() {
+  const perCommit = (mode) => {
+    const runs = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const file = path.join(svc.dataDir, `bench-sync-${mode}.sqlite`)
+      const sqlite = new SQLite(file)
+      sqlite.pragma('journal_mode = WAL')
+      sqlite.pragma(`synchronous = ${mode}`)
+      sqlite.exec('create table t (id integer primary key, v text)')
+      const insert = sqlite.prepare('insert into t (v) values (?)')
+      const count = 2000
+      const start = process.hrtime.bigint()
+      for (let i = 0; i < count; i++) insert.run('x'.repeat(200))
+      runs.push(Number(process.hrtime.bigint() - start) / 1e3 / count)
+      sqlite.close()
+      for (const end of ['', '-wal', '-shm']) fs.rmSync(file + end, { force: true })
+    }
+    return median(runs)
+  }
+  const full = perCommit('FULL')
+  const normal = perCommit('NORMAL')
+  console.log(
+    `SQLite commit, synchronous FULL ${fixed(full, 0)} µs against NORMAL ${fixed(normal, 0)} µs: ${fixed(full / normal, 1)}×`,
+  )
 }

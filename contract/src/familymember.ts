@@ -60,6 +60,10 @@ export const familymemberFields = {
   'familymember/invitecode': z.object({}),
   'familymember/inviter': z.object({ code: code() }),
   'familymember/bind': z.object({ code: code() }),
+  /** people who see the caller's archive without being on the caller's own list */
+  'familymember/viewers': z.object({}),
+  /** ends the sharing between the caller and the person `id`, from either side */
+  'familymember/remove': z.object({ id: f.id() }),
 }
 
 export interface FamilymemberReplies {
@@ -70,4 +74,6 @@ export interface FamilymemberReplies {
   'familymember/invitecode': { data: FamilyInvite }
   'familymember/inviter': { data: FamilyAsker }
   'familymember/bind': { data: FamilyAsker }
+  'familymember/viewers': { rows: FamilyRequest }
+  'familymember/remove': NoPayload
 }

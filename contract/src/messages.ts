@@ -24,6 +24,9 @@ export const MSG = {
   invalid: (field: string) => `参数 ${field} 无效`,
   /** a failure of the body as a whole */
   noField: '参数',
+  /** what no database of ours can keep, checked after the schemas */
+  nulCharacter: '不能包含空字符',
+  idOutOfRange: '编号超出范围',
 
   // --- messages the schemas give themselves
   mobile: '请输入正确的手机号',

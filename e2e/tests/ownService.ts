@@ -41,12 +41,22 @@ export async function startOwnService(): Promise<OwnService> {
     LOG_LEVEL: 'warn',
   }
   const url = `http://127.0.0.1:${port}`
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // The service in a process group of its own, stopped as a whole: a launcher's child (npx, tsx)
+  // would otherwise outlive it, still serving on its port with its data folder gone.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   })
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal)
+    } catch {
+      // the whole group is gone
+    }
+  }
   for (let i = 0; i < 600 && !(await answers(url + '/')); i++) {
     if (child.exitCode !== null) throw new Error('the service did not start')
     await new Promise((r) => setTimeout(r, 100))
@@ -57,8 +67,10 @@ export async function startOwnService(): Promise<OwnService> {
     packagesDir,
     env,
     async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM')
+      signalGroup('SIGTERM')
       await exited
+      // whatever of the group did not follow the service out
+      signalGroup('SIGKILL')
     },
     remove: () => fs.rmSync(dataDir, { recursive: true, force: true }),
   }

@@ -7,6 +7,8 @@ import { execFile } from 'node:child_process'
 import http from 'node:http'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { promisify } from 'node:util'
 import { after, before, describe, it } from 'node:test'
 import pg from 'pg'
@@ -16,6 +18,7 @@ import { startS3 } from '../../server/test/support/s3-server.ts'
 import { PNG } from '../../server/test/upload-fixture.ts'
 import { idcardOf } from '../../server/test/people.ts'
 import { experts } from '../../server/seed/content/people.ts'
+import { ownPostgres } from '../../server/test/support/own-postgres.ts'
 
 const url = process.env.CLUSTER_DATABASE_URL ?? ''
 const running = []
@@ -48,6 +51,8 @@ before(async () => {
     PG_POOL_SIZE: '5',
     SEED_DEMO: '1',
     SMS_RESEND_SECONDS: '60',
+    // every journey registers from the one loopback address
+    SMS_ADDRESS_HOURLY_LIMIT: '1000',
     // small upload limits, so that the parallel bursts below reach them
     UPLOAD_GUEST_MAX_COUNT: '4',
     UPLOAD_GUEST_QUOTA_MB: '1',
@@ -282,5 +287,58 @@ describe('three instances behind nginx', () => {
     assert.equal(await exited, 0)
     const replies = await all(30, () => api('config/find', { name: 'wxapp_refresh_stat' }))
     assert.ok(replies.every((r) => r.status === 200))
+  })
+})
+
+// A PostgreSQL server of this test's own, which it stops and starts under three running instances
+// (the machine's server is never touched).
+describe('three instances behind nginx through a PostgreSQL restart', () => {
+  let server, three, front
+  const stops = []
+  before(async () => {
+    server = await ownPostgres()
+    stops.push(async () => server.remove())
+    const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-cluster-uploads-'))
+    stops.push(async () => fs.rmSync(uploads, { recursive: true, force: true }))
+    const shared = {
+      ...env,
+      DATABASE_URL: server.url,
+      UPLOAD_STORAGE: 'folder',
+      UPLOAD_DIR: uploads,
+      SEED_DEMO: '0',
+    }
+    three = []
+    for (let i = 0; i < 3; i++) {
+      const instance = await startService(shared)
+      three.push(instance)
+      stops.push(async () => {
+        await instance.stop()
+        fs.rmSync(instance.dataDir, { recursive: true, force: true })
+      })
+    }
+    front = await startNginx(three.map((s) => s.port))
+    stops.push(() => front.stop())
+  })
+  after(async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch((err) => console.error(err))
+  })
+
+  it('is busy through nginx while the database is away, and serves again after, no instance restarted', async () => {
+    const send = (mobile) => post(front.base, 'open/sendsms', { mobile, type: '1' })
+    assert.equal((await send('13600000001')).status, 200)
+    server.stop()
+    const away = await all(6, (i) => send(`1360000001${i}`))
+    assert.ok(
+      away.every((r) => r.msg === '服务繁忙，请稍后再试'),
+      JSON.stringify(away),
+    )
+    for (const instance of three) assert.equal((await fetch(`${instance.base}/readyz`)).status, 503)
+    server.start()
+    const back = await all(6, (i) => send(`1360000002${i}`))
+    assert.ok(
+      back.every((r) => r.status === 200),
+      JSON.stringify(back),
+    )
+    for (const instance of three) assert.equal((await fetch(`${instance.base}/readyz`)).status, 200)
   })
 })

@@ -30,7 +30,7 @@ http {
   keepalive_requests 100000;
 
   upstream zorvia {
-${upstreams.map((p) => `    server 127.0.0.1:${p};`).join('\n')}
+${upstreams.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=5s;`).join('\n')}
     keepalive 64;
   }
   server {
@@ -42,6 +42,9 @@ ${upstreams.map((p) => `    server 127.0.0.1:${p};`).join('\n')}
       proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;
       proxy_set_header X-Forwarded-Proto $scheme;
       proxy_set_header X-Forwarded-Host $http_host;
+      # an instance answers HTTP 503 only when it took no work (it is stopping, or /readyz says it
+      # is not ready), so even a POST is safely sent on to the next one
+      proxy_next_upstream error timeout http_503 non_idempotent;
     }
   }
 }

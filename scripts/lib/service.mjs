@@ -28,7 +28,7 @@ export function assertBuilt() {
   }
 }
 
-/** Resolves once the service answers; `stop()` ends the child and waits for it. */
+/** Resolves once the service is ready (/readyz); `stop()` ends the child and waits for it. */
 export async function startService(env = {}) {
   const port = await freePort()
   const dataDir = env.DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-measure-'))
@@ -42,8 +42,8 @@ export async function startService(env = {}) {
   for (let i = 0; ; i++) {
     if (child.exitCode !== null) throw new Error(`the service stopped at start (exit ${child.exitCode})`)
     try {
-      await fetch(`${base}/api/config/findall`, { method: 'POST' })
-      break
+      if ((await fetch(`${base}/readyz`)).status === 200) break
+      throw new Error('not ready yet')
     } catch {
       if (i > 300) throw new Error('the service did not start within 30 s')
       await new Promise((r) => setTimeout(r, 100))

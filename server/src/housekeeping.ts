@@ -7,6 +7,10 @@ import { closeExpired, receiveOverdue } from './domain/order/lifecycle.ts'
 import type { PayDeps } from './domain/order/payment.ts'
 import type { Settings } from './settings.ts'
 import { removeOrphans } from './uploads/orphans.ts'
+import { forgetOldAddresses, pruneTries } from './auth/login-throttle.ts'
+import { pruneSmsRecords } from './auth/sms-codes.ts'
+import { pruneAllowances } from './db/allowance.ts'
+import { pruneViewMarks } from './domain/limits/views.ts'
 import { isUploadName } from './uploads/upload-folder.ts'
 import type { UploadStore } from './uploads/upload-store.ts'
 
@@ -30,13 +34,19 @@ interface Deps {
   orders: PayDeps
 }
 
-/** Work the service does by itself now and then: ending idle sessions and removing unused uploads. */
+/** Work the service does by itself now and then: ending idle sessions, removing unused uploads, forgetting old counts. */
 export async function tidyUp(deps: Omit<Deps, 'orders'>): Promise<void> {
   await removeIdleSessions(deps.db, deps.settings.sessionIdleDays * DAY)
   await pruneUses(deps.db)
   await deps.uploads.removeUnfinished(UNFINISHED_AFTER)
   await reconcileUploads(deps.db, deps.uploads)
   await removeOrphans(deps.db, deps.uploads)
+  // what the limits counted, once no window looks at it
+  await pruneTries(deps.db)
+  await forgetOldAddresses(deps.db)
+  await pruneSmsRecords(deps.db, deps.settings.limits)
+  await pruneAllowances(deps.db, DAY)
+  await pruneViewMarks(deps.db)
 }
 
 /** Orders that move by time: unpaid ones past their minutes close, shipped ones past their days are received. */

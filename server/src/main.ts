@@ -1,14 +1,14 @@
 import { build } from './app.ts'
 import { busyPortLine, isAddressInUse } from './port.ts'
 import { loadSettings } from './settings.ts'
+import { stopGracefully } from './lifecycle.ts'
 
 const settings = loadSettings()
 const app = await build(settings)
 // While stopping, each answer closes its connection, so that a kept-alive connection of the balancer
 // does not hold the instance open after its last request.
-let stopping = false
 app.addHook('onSend', (_request, reply, payload, done) => {
-  if (stopping) reply.header('connection', 'close')
+  if (app.lifecycle.stopping) reply.header('connection', 'close')
   done(null, payload)
 })
 try {
@@ -23,7 +23,12 @@ try {
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    stopping = true
-    void app.close().then(() => process.exit(0))
+    void stopGracefully(app, settings.stopSeconds).then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('stopping failed:', err)
+        process.exit(1)
+      },
+    )
   })
 }

@@ -74,6 +74,14 @@ export interface Settings {
   wechatPayMchId: string
   wechatPayKey: string
   wechatPaySignType: 'MD5' | 'HMAC-SHA256'
+  /** Slow clients: the most a request's headers, and its whole body, may take; how long an idle connection stays. */
+  headersTimeoutSeconds: number
+  requestTimeoutSeconds: number
+  idleTimeoutSeconds: number
+  /** How long a stop waits for the requests in flight before it closes their connections. */
+  stopSeconds: number
+  /** Bearer token of GET /metrics; empty serves no metrics at all. */
+  metricsToken: string
   /** PEM files of the merchant's API certificate and its key, which WeChat Pay asks for refunds */
   wechatPayCertFile: string
   wechatPayCertKeyFile: string
@@ -83,6 +91,37 @@ export interface Settings {
   orderReceiveDays: number
   /** parcel tracking: the offline sandbox, until a real provider is added */
   parcelProvider: 'sandbox'
+  limits: Limits
+}
+
+/** How much one number, one client address, one person and the service may ask for. */
+export interface Limits {
+  /** SMS codes the service sends in 24 hours, to all numbers together. */
+  smsDaily: number
+  /** SMS codes one number may get in 24 hours. */
+  smsPerNumberDaily: number
+  /** Numbers one client address may have codes sent to in an hour. */
+  smsNumbersPerAddressHourly: number
+  /** Voided reset codes after which resets of the number stop, and for how many hours. */
+  resetMaxVoided: number
+  resetLockHours: number
+  /** Wrong passwords for one number from one address in 15 minutes. */
+  loginPerNumberAndAddress: number
+  /** Wrong passwords for one number from all addresses in an hour (not counted against addresses it signed in from). */
+  loginPerNumber: number
+  /** Wrong passwords from one address, whatever the numbers, in an hour. */
+  loginPerAddress: number
+  /** Per person: how many a minute and a day. */
+  posts: Rate
+  comments: Rate
+  answers: Rate
+  chatMessages: Rate
+  familyMembers: Rate
+}
+
+export interface Rate {
+  perMinute: number
+  perDay: number
 }
 
 /** An S3-compatible object store; an empty endpoint means AWS itself. */
@@ -155,12 +194,53 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
     wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
     wechatPaySignType: env.WECHATPAY_SIGN_TYPE?.trim() === 'HMAC-SHA256' ? 'HMAC-SHA256' : 'MD5',
+    headersTimeoutSeconds: seconds(env, 'HEADERS_TIMEOUT_SECONDS', 10),
+    requestTimeoutSeconds: seconds(env, 'REQUEST_TIMEOUT_SECONDS', 60),
+    idleTimeoutSeconds: seconds(env, 'IDLE_TIMEOUT_SECONDS', 75),
+    stopSeconds: seconds(env, 'STOP_SECONDS', 10),
+    metricsToken: env.METRICS_TOKEN?.trim() ?? '',
     wechatPayCertFile: env.WECHATPAY_CERT_FILE?.trim() ?? '',
     wechatPayCertKeyFile: env.WECHATPAY_CERT_KEY_FILE?.trim() ?? '',
     orderPayMinutes: amount(env, 'ORDER_PAY_MINUTES', 30),
     orderReceiveDays: amount(env, 'ORDER_RECEIVE_DAYS', 10),
     parcelProvider: (env.PARCEL_PROVIDER ?? 'sandbox') as 'sandbox',
+    limits: loadLimits(env),
   }
+}
+
+function loadLimits(env: NodeJS.ProcessEnv): Limits {
+  return {
+    smsDaily: count(env, 'SMS_DAILY_LIMIT', 10_000),
+    smsPerNumberDaily: count(env, 'SMS_NUMBER_DAILY_LIMIT', 10),
+    smsNumbersPerAddressHourly: count(env, 'SMS_ADDRESS_HOURLY_LIMIT', 10),
+    resetMaxVoided: count(env, 'RESET_MAX_VOIDED', 3),
+    resetLockHours: count(env, 'RESET_LOCK_HOURS', 24),
+    loginPerNumberAndAddress: count(env, 'LOGIN_MAX_FAILURES', 5),
+    loginPerNumber: count(env, 'LOGIN_NUMBER_MAX_FAILURES', 20),
+    loginPerAddress: count(env, 'LOGIN_ADDRESS_MAX_FAILURES', 20),
+    posts: rate(env, 'RATE_POST', { perMinute: 5, perDay: 30 }),
+    comments: rate(env, 'RATE_COMMENT', { perMinute: 10, perDay: 200 }),
+    answers: rate(env, 'RATE_ANSWER', { perMinute: 10, perDay: 100 }),
+    chatMessages: rate(env, 'RATE_CHAT', { perMinute: 30, perDay: 1000 }),
+    familyMembers: rate(env, 'RATE_MEMBER', { perMinute: 5, perDay: 20 }),
+  }
+}
+
+// A limit is a whole number of at least one: zero would refuse everything, a fraction means nothing.
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim()
+  if (!text) return fallback
+  if (!/^[1-9]\d*$/.test(text)) throw new Error(`${name} must be a whole number of at least 1, not "${text}"`)
+  return Number(text)
+}
+
+/** "<per minute>,<per day>", e.g. "5,30". */
+function rate(env: NodeJS.ProcessEnv, name: string, fallback: Rate): Rate {
+  const text = env[name]?.trim()
+  if (!text) return fallback
+  const m = /^([1-9]\d*)\s*,\s*([1-9]\d*)$/.exec(text)
+  if (!m) throw new Error(`${name} must be "<per minute>,<per day>" in whole numbers, not "${text}"`)
+  return { perMinute: Number(m[1]), perDay: Number(m[2]) }
 }
 
 function uploadStorage(env: NodeJS.ProcessEnv): 'folder' | 's3' {
@@ -195,15 +275,20 @@ function publicUrl(text: string | undefined): string {
  * Settings for tests: SQLite in memory, no demo content unless asked, and the caller's throw-away
  * data folder (the caller makes it and removes it).
  */
-export function testSettings(overrides: Partial<Settings> & Pick<Settings, 'dataDir'>): Settings {
+export function testSettings(
+  overrides: Partial<Omit<Settings, 'limits'>> & Pick<Settings, 'dataDir'> & { limits?: Partial<Limits> },
+): Settings {
+  const defaults = loadSettings({})
   return {
-    ...loadSettings({}),
+    ...defaults,
     databaseUrl: ':memory:',
     seedDemo: false,
     logLevel: 'silent',
     // the service makes its packages folder: inside the test's own folder, not the repository's build
     packagesDir: path.join(overrides.dataDir, 'packages'),
     ...overrides,
+    // a test names only the limits it changes
+    limits: { ...defaults.limits, ...overrides.limits },
   }
 }
 

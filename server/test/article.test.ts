@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { dateText } from '../src/time.ts'
 import type { NewArticle } from '../src/db/vision-schema.ts'
 import { startService, type TestService } from './helper.ts'
+import { signedIn } from './people.ts'
 
 let minute = 0
 async function article(svc: TestService, fields: Partial<NewArticle> & { type: string }) {
@@ -146,7 +147,10 @@ describe('article/find', () => {
       youjiang: true,
       lookNum: 6,
     })
-    expect((await svc.post('article/find', { id })).data.lookNum).toBe(7)
+    // the same reader within the hour is not counted again; someone else is
+    expect((await svc.post('article/find', { id })).data.lookNum).toBe(6)
+    const reader = await signedIn(svc)
+    expect((await svc.post('article/find', { id }, reader.token)).data.lookNum).toBe(7)
   })
 
   it('refuses an unknown id', async () => {

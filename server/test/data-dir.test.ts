@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { build } from '../src/app.ts'
@@ -87,5 +88,40 @@ describe('the data folder', () => {
     })
     await again.close()
     expect(r.json()).toMatchObject({ status: 200 })
+  })
+})
+
+describe('the kept keys', () => {
+  it.each([
+    ['device-key', ''],
+    ['device-key', '0123456789abcdef'],
+    ['code-secret.key', '\n'],
+    ['code-secret.key', 'short'],
+  ])('an empty or short %s file (%j) is refused at start and left as it was', async (file, content) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-keys-'))
+    try {
+      fs.writeFileSync(path.join(dir, file), content)
+      await expect(build(testSettings({ dataDir: dir }))).rejects.toThrow(
+        new RegExp(`${file}.*(no key|shorter than).*remove it`),
+      )
+      expect(fs.readFileSync(path.join(dir, file), 'utf8')).toBe(content)
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('are made once, and a start reads the same ones again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-keys-'))
+    try {
+      await (await build(testSettings({ dataDir: dir }))).close()
+      const first = ['device-key', 'code-secret.key'].map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+      await (await build(testSettings({ dataDir: dir }))).close()
+      const again = ['device-key', 'code-secret.key'].map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+      expect(again).toEqual(first)
+      expect(first.every((k) => k.trim().length >= 32)).toBe(true)
+      expect(fs.readdirSync(dir).filter((f) => f.endsWith('.new'))).toEqual([])
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -26,6 +26,17 @@ async function linkFamily(svc: TestService, owner: Someone, member: Someone) {
 const deviceRow = (svc: TestService, serialNo: string) =>
   svc.app.db.selectFrom('device').selectAll().where('serialNo', '=', serialNo).executeTakeFirstOrThrow()
 
+/** A device bound to someone since a given time, so that runs of the past are theirs. */
+async function boundSince(svc: TestService, serialNo: string, bindAt: string) {
+  const owner = await signedIn(svc)
+  await svc.app.db
+    .updateTable('device')
+    .set({ userId: owner.id, bindAt })
+    .where('serialNo', '=', serialNo)
+    .execute()
+  return { owner, row: await deviceRow(svc, serialNo) }
+}
+
 describe('binding and reading devices', () => {
   it('binds an existing unbound serial to the caller only, and shows it to the caller and the family owner', async () => {
     const svc = await startService()
@@ -73,6 +84,8 @@ describe('binding and reading devices', () => {
     const stranger = await signedIn(svc)
     const device = await registerDevice(svc.app.db, '护眼仪')
     await svc.post('device/binddevice', { serialNo: device.serialNo }, owner.token)
+    // bound before the runs below
+    await svc.app.db.updateTable('device').set({ bindAt: '2026-05-01 00:00:00' }).execute()
     const row = await deviceRow(svc, device.serialNo)
     for (const iso of ['2026-05-02T13:00:00Z', '2026-05-03T00:05:00Z', '2026-05-03T10:00:00Z']) {
       await applyReport(svc.app.db, row, 'on', new Date(iso))
@@ -118,7 +131,7 @@ describe('the daily slot of a switch-on time, on the service clock (Asia/Shangha
   it('a run sets its slot at switch-on, and a silent run ends at its last report', async () => {
     const svc = await startService()
     const device = await registerDevice(svc.app.db, '护眼仪')
-    const row = await deviceRow(svc, device.serialNo)
+    const { row } = await boundSince(svc, device.serialNo, '2026-05-01 00:00:00')
     const t0 = Date.parse('2026-05-03T08:55:00Z') // 16:55, runs on past 17:00
     await applyReport(svc.app.db, row, 'on', new Date(t0))
     await applyReport(svc.app.db, row, 'report', new Date(t0 + 7 * 60_000))
@@ -140,10 +153,34 @@ describe('the daily slot of a switch-on time, on the service clock (Asia/Shangha
   })
 })
 
+describe('runs from before a binding', () => {
+  it('are not credited to whoever binds the device later, nor shown in their log', async () => {
+    const svc = await startService()
+    const device = await registerDevice(svc.app.db, '护眼仪')
+    const unbound = await deviceRow(svc, device.serialNo)
+    const before = new Date(Date.now() - 60 * 60_000)
+    await applyReport(svc.app.db, unbound, 'on', before)
+    await applyReport(svc.app.db, unbound, 'off', new Date(before.getTime() + 10 * 60_000))
+
+    const owner = await signedIn(svc)
+    const bound = await svc.post('device/binddevice', { serialNo: device.serialNo }, owner.token)
+    expect(bound.data).toMatchObject({ trainA: null, trainB: null, trainC: null })
+    const log = await svc.post('devicelog/query', { deviceId: unbound.id }, owner.token)
+    expect(log).toMatchObject({ status: 200, rows: [], total: 0 })
+
+    // a run after the binding is theirs
+    await applyReport(svc.app.db, await deviceRow(svc, device.serialNo), 'on', new Date(Date.now() + 1000))
+    const [mine] = (await svc.post('device/query', {}, owner.token)).rows!
+    expect([mine.trainA, mine.trainB, mine.trainC].filter(Boolean)).toHaveLength(1)
+    expect((await svc.post('devicelog/query', { deviceId: unbound.id }, owner.token)).rows).toHaveLength(1)
+  })
+})
+
 describe('signed device reports', () => {
   async function setUp() {
     const svc = await startService()
     const device = await registerDevice(svc.app.db, '护眼仪')
+    await boundSince(svc, device.serialNo, '2026-01-01 00:00:00')
     const secret = deviceSecret(deviceKey(svc.app.settings), device.serialNo)
     const send = async (body: string, headers: Record<string, string>) => {
       const res = await svc.app.inject({

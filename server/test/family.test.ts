@@ -179,13 +179,19 @@ describe('adding a person with an account of their own', () => {
       svc.app.db.selectFrom('familymember').select('ownerId').where('memberId', '=', child).execute()
     const byId = await svc.post('familymember/create', { userId: child, userIdcard: childCard }, me.token)
     expect(byId).toMatchObject({ status: 403, msg: '该成员的视力档案由其家人管理，无法添加' })
-    // nor is the number theirs to make a second person with
+    // nor is the number theirs to give a second person: answered as a free one, made without it
     const byForm = await svc.post(
       'familymember/create',
       { userIdcard: childCard, userName: '小明' },
       me.token,
     )
-    expect(byForm).toMatchObject({ status: 400, msg: '该身份证号已被使用' })
+    expect(byForm).toMatchObject({ status: 200, msg: '操作成功' })
+    const copy = await svc.app.db
+      .selectFrom('person')
+      .select(['idcard', 'birthday'])
+      .where('id', '=', byForm.data.memberId)
+      .executeTakeFirstOrThrow()
+    expect(copy).toEqual({ idcard: null, birthday: '2015-06-01' })
     expect(await links()).toEqual([{ ownerId: other.id }])
   })
 })

@@ -101,9 +101,11 @@ describe('goods counters', () => {
     const anna = await signedIn(svc)
     const ben = await signedIn(svc)
 
+    // views: an address and each person once an hour
     expect((await svc.post('goods/addlook', { id })).status).toBe(200)
-    await svc.post('goods/addlook', { id })
+    expect((await svc.post('goods/addlook', { id })).status).toBe(200)
     for (const who of [anna, anna, ben]) {
+      expect((await svc.post('goods/addlook', { id }, who.token)).status).toBe(200)
       expect((await svc.post('goods/addcollect', { id }, who.token)).status).toBe(200)
     }
     // signed out: answered as done, counted nowhere
@@ -111,7 +113,7 @@ describe('goods counters', () => {
     expect((await svc.post('goods/addsale', { id })).status).toBe(200)
 
     const found = await svc.post('goods/find', { id })
-    expect(found.data).toMatchObject({ lookNum: 2, collectNum: 2, saleNum: 0, price: 39.9 })
+    expect(found.data).toMatchObject({ lookNum: 3, collectNum: 2, saleNum: 0, price: 39.9 })
   })
 
   it('refuses counters for goods that do not exist', async () => {

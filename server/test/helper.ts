@@ -31,10 +31,13 @@ afterEach(async () => {
  * Starts the service in process on a fresh in-memory database and its own data folder; both go
  * after the test.
  */
-export async function startService(overrides: Partial<Settings> = {}): Promise<TestService> {
+export async function startService(
+  overrides: Partial<Settings> = {},
+  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvia-test-'))
   folders.push(dataDir)
-  const app = await build(testSettings({ dataDir, ...overrides }))
+  const app = await build(testSettings({ dataDir, ...overrides }), { logStream })
   open.push(app)
   return {
     app,

@@ -44,6 +44,14 @@ describe('order/create', () => {
     expect(o).not.toHaveProperty('tradeNo')
   })
 
+  it('decides the kind of order itself, whatever type the client sends', async () => {
+    const svc = await startService()
+    const goodsId = await lamp(svc)
+    const me = await signedIn(svc)
+    const id = await bought(svc, me, [line(goodsId, 1)], { type: 7 })
+    expect((await rowOf(svc, id)).type).toBe(1)
+  })
+
   it.each([
     ['more than the stock', { storageNum: 2 }, 3, '库存不足'],
     ['a goods off sale', { isUp: 0 }, 1, '该商品已下架或不存在'],

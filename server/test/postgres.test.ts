@@ -20,6 +20,8 @@ import {
   wrongCodeBurst,
 } from './race-fixture.ts'
 import { whileLocked } from '../src/db/lock.ts'
+import { chatBurst, limits, smsAddressBurst } from './limits-fixture.ts'
+import { countsAsView } from '../src/domain/limits/views.ts'
 import { idcardOf, signedIn } from './people.ts'
 import { referencedUploads } from '../src/uploads/orphans.ts'
 import { multipart, PNG } from './upload-fixture.ts'
@@ -205,6 +207,17 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
       await familyBurst(svc, '13800000204', '11010519600101004')
       await requestBurst(svc, '11010519650101005')
       await lookupBurst(svc)
+    })
+
+    it('holds the SMS codes of one address, one person’s chat messages and a viewer’s count under parallel requests', async () => {
+      const tight = limits({ chatMessages: { perMinute: 10, perDay: 100 } })
+      const instances = await Promise.all([1, 2, 3].map(() => startService({ databaseUrl: url, ...tight })))
+      await smsAddressBurst(instances, '10.9.9.9', 10)
+      const svc = roundRobin(instances)
+      await chatBurst(svc, await signedIn(svc), 10)
+      // a viewer counts once, however many instances see them at once
+      const seen = await Promise.all(instances.map((i) => countsAsView(i.app.db, 'goods:1', 'a10.9.9.9')))
+      expect(seen.filter(Boolean)).toHaveLength(1)
     })
 
     it('holds the upload allowance of an address and the room of guest uploads across instances', async () => {

@@ -19,7 +19,7 @@ export const answersItsRecord = op('eyesight/find', {
 export const answersAnotherRecord = op('eyesight/find', {
   access: 'user',
   // @ts-expect-error an article is not a vision record
-  handler: async ({ id }, { db }) => ok(await readArticle(db, id)),
+  handler: async ({ id }, { db }) => ok(await readArticle(db, id, 'p0')),
 })
 
 export const answersRowsForData = op('person/find', {

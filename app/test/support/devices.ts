@@ -14,10 +14,17 @@ export async function addDevice(service: LiveService, name: string): Promise<str
   return (await registerDevice(service.db, name)).serialNo
 }
 
-/** Binds the device to a person directly, as a scan on their phone would. */
+/**
+ * Binds the device to a person directly, as a scan on their phone would, dated a week back: runs
+ * count only from the binding on, and the tests play theirs in the past days.
+ */
 export async function bindTo(service: LiveService, serialNo: string, userId: number): Promise<void> {
   const { bindDevice } = await load('domain/device/devices.ts')
+  const { dateText } = await load('time.ts')
   await bindDevice(service.db, userId, serialNo)
+  const db = service.db as import('kysely').Kysely<any>
+  const weekAgo = dateText(new Date(Date.now() - 7 * 24 * 60 * 60_000))
+  await db.updateTable('device').set({ bindAt: weekAgo }).where('serialNo', '=', serialNo).execute()
 }
 
 /** Plays one run: switched on at `from`, a report each minute, switched off at `to` (null: never). */

@@ -106,7 +106,10 @@ export async function openPhone(
 export function closePhone(): void {
   current?.app.unmount()
   current?.root.remove()
-  document.body.innerHTML = ''
+  // Vant mounts its dialog once per file and shows that one again: what it put in the body stays.
+  for (const el of [...document.body.children]) {
+    if (!el.matches('.van-dialog, .van-overlay') && !el.querySelector('.van-dialog')) el.remove()
+  }
   current = undefined
 }
 

@@ -11,10 +11,28 @@ import { ReusableSqliteDialect } from './sqlite-compiler.ts'
 export type Db = Kysely<Database>
 export type DialectName = 'sqlite' | 'postgres'
 
-export function connect(settings: Settings): { db: Db; dialect: DialectName } {
+/** How long a call waits for a free PostgreSQL connection (or a new one) before it fails. */
+export const PG_WAIT_MS = 10_000
+
+export interface ConnectOptions {
+  /** Told of a connection the pool lost while idle (PostgreSQL restarted, a failover). */
+  onPoolError?: (err: Error) => void
+}
+
+export function connect(
+  settings: Settings,
+  { onPoolError }: ConnectOptions = {},
+): { db: Db; dialect: DialectName; pool?: pg.Pool } {
   if (settings.databaseUrl.startsWith('postgres')) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.pgPoolSize })
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
+    const pool = new pg.Pool({
+      connectionString: settings.databaseUrl,
+      max: settings.pgPoolSize,
+      connectionTimeoutMillis: PG_WAIT_MS,
+    })
+    // Without a listener a dropped idle connection would end the process; the pool has already let
+    // it go, and the next call opens a new one once the database is back.
+    pool.on('error', (err) => onPoolError?.(err))
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', pool }
   }
   let file = settings.databaseUrl
   if (!file) {
@@ -24,6 +42,9 @@ export function connect(settings: Settings): { db: Db; dialect: DialectName } {
   }
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
+  // An answered write must survive a power loss, not only a crash of the process: WAL's NORMAL
+  // syncs at checkpoints only, FULL at every commit.
+  sqlite.pragma('synchronous = FULL')
   sqlite.pragma('foreign_keys = ON')
   const statements = reusingStatements(sqlite)
   const db = new Kysely<Database>({ dialect: new ReusableSqliteDialect({ database: statements }) })

@@ -43,10 +43,11 @@ export interface SmsCodeTable {
   usedAt: string | null
 }
 
-/** A wrong password sign-in, kept for the brute-force throttle. */
+/** A wrong password sign-in, kept for the brute-force throttle: which number, from which client address. */
 export interface LoginFailureTable {
   id: Generated<number>
   mobile: string
+  address: ColumnType<string, string | undefined, string>
   at: string
 }
 

@@ -1,5 +1,7 @@
 import {
+  SqliteAdapter,
   SqliteDialect,
+  type DialectAdapter,
   SqliteQueryCompiler,
   type LimitNode,
   type OffsetNode,
@@ -30,9 +32,24 @@ class SqliteCompiler extends SqliteQueryCompiler {
   }
 }
 
-/** Kysely's SQLite dialect with the compiler above. */
+/**
+ * SQLite runs schema changes inside a transaction like any other write; Kysely's adapter says it
+ * does not, and its migrator then runs each migration and its record unguarded, so a kill in the
+ * middle left a half-made schema that every later start stumbled over.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true
+  }
+}
+
+/** Kysely's SQLite dialect with the compiler and the adapter above. */
 export class ReusableSqliteDialect extends SqliteDialect {
   override createQueryCompiler(): QueryCompiler {
     return new SqliteCompiler()
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter()
   }
 }

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
-import fs from 'node:fs'
 import path from 'node:path'
+import { keptKey } from '../key-file.ts'
 import type { Settings } from '../settings.ts'
 
 // Each device's secret is derived from one service key and the serial number, so the database
@@ -11,15 +11,12 @@ const KEY_FILE = 'device-key'
 /** DEVICE_KEY, else a key made once and kept in the data folder, readable by the service's user only. */
 export function deviceKey(settings: Pick<Settings, 'dataDir' | 'deviceKey'>): string {
   if (settings.deviceKey) return settings.deviceKey
-  const file = path.join(settings.dataDir, KEY_FILE)
-  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 })
-  try {
-    fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 })
-  } catch (err) {
-    // the service or the add-device command made it first
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err
-  }
-  return fs.readFileSync(file, 'utf8').trim()
+  // the service or the add-device command makes it, whichever comes first
+  return keptKey(
+    path.join(settings.dataDir, KEY_FILE),
+    () => crypto.randomBytes(32).toString('hex'),
+    'DEVICE_KEY',
+  )
 }
 
 export function deviceSecret(key: string, serialNo: string): string {

@@ -4,8 +4,8 @@ import { dateText } from '../time.ts'
 import { Refusal } from '../errors.ts'
 import { hashPassword, verifyPassword } from '../auth/password.ts'
 import { createSession, endSessions } from '../auth/session.ts'
-import { consumeCode } from '../auth/sms-codes.ts'
-import { claimTry, clearFailures, pruneTries } from '../auth/login-throttle.ts'
+import { assertResetOpen, consumeCode, type ResetLimits } from '../auth/sms-codes.ts'
+import { claimTry, clearFailures, pruneTries, signedIn, type LoginLimits } from '../auth/login-throttle.ts'
 import { requireCode, requireMobile, requireNewPassword } from '../auth/credentials.ts'
 import { personRecord, personRow } from './person.ts'
 
@@ -96,15 +96,21 @@ export async function register(db: Db, codeKey: string, caller: PersonRow | null
 // Verifying against a throw-away hash keeps an unknown number as slow as a known one.
 const decoyHash = hashPassword('decoy password')
 
-export async function signInWithPassword(db: Db, mobileText: string, password: string) {
+/** Where a sign-in comes from, and the limits its tries count against. */
+export interface SignInFrom {
+  address: string
+  limits: LoginLimits
+}
+
+export async function signInWithPassword(db: Db, mobileText: string, password: string, from: SignInFrom) {
   const mobile = mobileText.trim()
   if (!mobile) throw new Refusal('请输入手机号', 400)
   if (!password) throw new Refusal('请输入密码', 400)
-  await claimTry(db, mobile)
+  await claimTry(db, mobile, from.address, from.limits)
   const person = await findByMobile(db, mobile)
   const matches = await verifyPassword(password, person?.passwordHash ?? (await decoyHash))
   if (!person || !person.passwordHash || !matches) throw new Refusal(WRONG_CREDENTIALS, 401)
-  await clearFailures(db, mobile)
+  await signedIn(db, mobile, from.address)
   await pruneTries(db)
   return signedInRecord(db, person)
 }
@@ -114,6 +120,7 @@ export async function resetPassword(
   db: Db,
   codeKey: string,
   input: { mobile: string; code: string; password: string },
+  limits: ResetLimits,
   callerToken?: string,
   caller?: PersonRow | null,
 ): Promise<void> {
@@ -122,6 +129,7 @@ export async function resetPassword(
   const password = requireNewPassword(input.password)
   const person = await findByMobile(db, mobile)
   if (!person) throw new Refusal('该手机号未注册', 400)
+  await assertResetOpen(db, mobile, limits)
   await consumeCode(db, codeKey, mobile, 'reset', code)
   await db
     .updateTable('person')

@@ -1,6 +1,5 @@
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
-import { Refusal } from '../errors.ts'
 import { calendarDay } from '../time.ts'
 
 // Resident ID numbers: 17 digits (region, birth date, sequence) and an ISO 7064 MOD 11-2 check character.
@@ -25,18 +24,6 @@ export function checkIdNumber(text: string): string | null {
 /** The one person holding a (normalised) ID number, if anyone does. */
 export async function holderOf(db: Db, idcard: string): Promise<PersonRow | undefined> {
   return db.selectFrom('person').selectAll().where('idcard', '=', idcard).orderBy('id').executeTakeFirst()
-}
-
-/**
- * The number a person may set on themself: a valid one that nobody else holds. The unique index
- * settles two people setting the same number at once (see isTakenError).
- */
-export async function idNumberFor(db: Db, personId: number, text: string): Promise<string> {
-  const number = checkIdNumber(text)
-  if (!number) throw new Refusal(ID_NUMBER_INVALID, 400)
-  const holder = await holderOf(db, number)
-  if (holder && holder.id !== personId) throw new Refusal(ID_NUMBER_TAKEN, 400)
-  return number
 }
 
 /** Whether a failed write hit the one-holder rule of ID numbers (SQLite's or PostgreSQL's words). */

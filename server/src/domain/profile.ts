@@ -3,7 +3,9 @@ import type { Db } from '../db/connect.ts'
 import type { PersonUpdate } from '../db/schema.ts'
 import { dateText } from '../time.ts'
 import { readPerson } from './person.ts'
-import { ID_NUMBER_TAKEN, idNumberFor, isTakenError } from './idcard.ts'
+import { checkIdNumber, ID_NUMBER_INVALID, ID_NUMBER_TAKEN, isTakenError } from './idcard.ts'
+import { holderToTakeFrom, takeNumberFrom } from './family/id-claim.ts'
+import type { PersonRow } from '../db/schema.ts'
 import { Refusal } from '../errors.ts'
 import type { OwnFileCheck } from '../uploads/file-address.ts'
 
@@ -31,15 +33,23 @@ export async function updateProfile(db: Db, personId: number, input: ProfileInpu
   }
   if (input.birthday !== undefined)
     change.birthday = input.birthday ? normaliseBirthday(input.birthday) : null
-  if (input.idcard !== undefined)
-    change.idcard = input.idcard ? await idNumberFor(db, personId, input.idcard) : null
+  let takeFrom: PersonRow | undefined
+  if (input.idcard !== undefined) {
+    const number = input.idcard ? checkIdNumber(input.idcard) : null
+    if (input.idcard && !number) throw new Refusal(ID_NUMBER_INVALID, 400)
+    if (number) takeFrom = await holderToTakeFrom(db, personId, number)
+    change.idcard = number
+  }
   if (Object.keys(change).length > 0) {
     try {
-      await db
-        .updateTable('person')
-        .set({ ...change, updateAt: dateText() })
-        .where('id', '=', personId)
-        .execute()
+      await db.transaction().execute(async (trx) => {
+        if (takeFrom && change.idcard) await takeNumberFrom(trx, takeFrom, change.idcard)
+        await trx
+          .updateTable('person')
+          .set({ ...change, updateAt: dateText() })
+          .where('id', '=', personId)
+          .execute()
+      })
     } catch (err) {
       if (isTakenError(err)) throw new Refusal(ID_NUMBER_TAKEN, 400)
       throw err

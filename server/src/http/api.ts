@@ -4,8 +4,9 @@ import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
 import { describeIssue, type Family } from './operation.ts'
-import { fail, type Envelope } from './envelope.ts'
+import { BUSY, fail, type Envelope } from './envelope.ts'
 import { isStorageFull, Refusal, STORAGE_FULL } from '../errors.ts'
+import { unstorableField } from '@zorvia/contract'
 
 interface ApiDeps {
   db: Db
@@ -20,23 +21,34 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
 
   app.post('/api/:family/:op', async (request: FastifyRequest, reply: FastifyReply) => {
     const { family, op } = request.params as { family: string; op: string }
+    const answer = (envelope: Envelope) => {
+      request.outcome.status = envelope.status
+      return reply.send(envelope)
+    }
     const operation =
       Object.hasOwn(families, family) && Object.hasOwn(families[family], op)
         ? families[family][op]
         : undefined
-    if (!operation) return reply.send(fail(`接口不存在：${family}/${op}`, 404))
+    if (!operation) return answer(fail(`接口不存在：${family}/${op}`, 404))
+    request.outcome.op = `${family}/${op}`
 
     const body = request.body
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
-      return reply.send(fail('请求格式错误', 400))
+      return answer(fail('请求格式错误', 400))
     }
     const parsed = operation.fields.safeParse(body ?? {})
-    if (!parsed.success) return reply.send(fail(describeIssue(parsed.error, body), 400))
-
-    const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
-    if (operation.access === 'user' && !caller) return reply.send(fail('请先登录', 401))
+    if (!parsed.success) return answer(fail(describeIssue(parsed.error, body), 400))
+    const unstorable = unstorableField(parsed.data as Record<string, unknown>)
+    if (unstorable) return answer(fail(`参数 ${unstorable.field} 无效：${unstorable.message}`, 400))
 
     try {
+      const caller = await findCaller(
+        db,
+        tokenFrom(request.headers['m-token']),
+        settings.sessionIdleDays * DAY,
+      )
+      if (caller) request.outcome.personId = caller.id
+      if (operation.access === 'user' && !caller) return answer(fail('请先登录', 401))
       const result: Envelope = await operation.handler(parsed.data, {
         db,
         settings,
@@ -44,15 +56,15 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         caller,
         request,
       })
-      return reply.send(result)
+      return answer(result)
     } catch (err) {
-      if (err instanceof Refusal) return reply.send(fail(err.message, err.status))
+      if (err instanceof Refusal) return answer(fail(err.message, err.status))
       if (isStorageFull(err)) {
         request.log.error({ err, family, op }, 'storage cannot take more')
-        return reply.send(fail(STORAGE_FULL, 507))
+        return answer(fail(STORAGE_FULL, 507))
       }
       request.log.error({ err, family, op }, 'operation failed')
-      return reply.send(fail('服务繁忙，请稍后再试'))
+      return answer(fail(BUSY))
     }
   })
 

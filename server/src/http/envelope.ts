@@ -50,3 +50,6 @@ export function okRows<T>(rows: T[], total?: number, msg = '查询成功'): With
 }
 
 export const fail = (msg: string, status = 500): Bare => ({ status, msg })
+
+/** What a caller is told of a fault of ours, the database being away among them. */
+export const BUSY = '服务繁忙，请稍后再试'

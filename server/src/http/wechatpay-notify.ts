@@ -25,6 +25,7 @@ export function registerWechatPayNotify(app: FastifyInstance, deps: PayDeps): vo
     const xml = typeof request.body === 'string' ? request.body : ''
     const outcome = await acceptNotification(deps, xml)
     if (outcome === 'refused') request.log.warn('a WeChat Pay notification was refused')
+    request.outcome.status = outcome === 'refused' ? 400 : 200
     return reply
       .type('text/xml; charset=utf-8')
       .send(notificationAnswer(outcome !== 'refused', outcome === 'refused' ? '通知无效' : 'OK'))

@@ -3,6 +3,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { register as signUp, resetPassword, signInWithPassword } from '../domain/accounts.ts'
 import { updateProfile } from '../domain/profile.ts'
 import { ownFilesOf } from '../uploads/file-address.ts'
+import { clientAddress } from '../http/client-address.ts'
 
 const tokenOf = (header: string | string[] | undefined) => (Array.isArray(header) ? header[0] : header)
 
@@ -16,14 +17,27 @@ export const register = op('account/register', {
 
 export const authwithpwd = op('account/authwithpwd', {
   access: 'public',
-  handler: async ({ mobile, password }, { db }) =>
-    ok(await signInWithPassword(db, mobile, password), '登录成功'),
+  handler: async ({ mobile, password }, { db, settings, request }) =>
+    ok(
+      await signInWithPassword(db, mobile, password, {
+        address: clientAddress(request),
+        limits: settings.limits,
+      }),
+      '登录成功',
+    ),
 })
 
 export const resetpwd = op('account/resetpwd', {
   access: 'public',
   handler: async (input, { db, settings, caller, request }) => {
-    await resetPassword(db, settings.codeSecret, input, tokenOf(request.headers['m-token']), caller)
+    await resetPassword(
+      db,
+      settings.codeSecret,
+      input,
+      settings.limits,
+      tokenOf(request.headers['m-token']),
+      caller,
+    )
     return ok(undefined, '密码修改成功')
   },
 })

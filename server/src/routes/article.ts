@@ -3,6 +3,8 @@ import { fail, ok, okRows } from '../http/envelope.ts'
 import { queryArticles, readArticle } from '../domain/article/records.ts'
 import { articleExists, markArticle } from '../domain/article/marks.ts'
 import { create, update } from './articlewrite.ts'
+import { viewerOf } from '../domain/limits/views.ts'
+import { clientAddress } from '../http/client-address.ts'
 
 const query = op('article/query', {
   access: 'public',
@@ -14,8 +16,8 @@ const query = op('article/query', {
 
 const find = op('article/find', {
   access: 'public',
-  handler: async ({ id }, { db }) => {
-    const article = await readArticle(db, id)
+  handler: async ({ id }, { db, caller, request }) => {
+    const article = await readArticle(db, id, viewerOf(caller?.id, clientAddress(request)))
     return article ? ok(article, '查询成功') : fail('没有该文章', 404)
   },
 })

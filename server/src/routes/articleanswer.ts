@@ -10,8 +10,8 @@ const query = op('articleanswer/query', {
 
 const create = op('articleanswer/create', {
   access: 'user',
-  handler: async ({ articleId, content, authorId }, { db, caller }) =>
-    ok(await createAnswer(db, caller, { articleId, content, authorId }), '回答成功'),
+  handler: async ({ articleId, content, authorId }, { db, caller, settings }) =>
+    ok(await createAnswer(db, caller, { articleId, content, authorId }, settings.limits.answers), '回答成功'),
 })
 
 export const articleanswerFamily = family('articleanswer', { query, create })

@@ -14,7 +14,8 @@ const query = op('articleremark/query', {
 
 const create = op('articleremark/create', {
   access: 'user',
-  handler: async (fields, { db, caller }) => ok(await createRemark(db, caller, fields), '评论成功'),
+  handler: async (fields, { db, caller, settings }) =>
+    ok(await createRemark(db, caller, fields, settings.limits.comments), '评论成功'),
 })
 
 const update = op('articleremark/update', {

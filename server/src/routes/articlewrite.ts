@@ -7,8 +7,8 @@ import { ownFilesOf } from '../uploads/file-address.ts'
 
 export const create = op('article/create', {
   access: 'user',
-  handler: async (fields, { db, caller, request }) => {
-    await createArticle(db, caller, fields, ownFilesOf(request.server))
+  handler: async (fields, { db, caller, settings, request }) => {
+    await createArticle(db, caller, fields, settings.limits.posts, ownFilesOf(request.server))
     return ok(undefined, '发布成功')
   },
 })

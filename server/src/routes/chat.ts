@@ -17,7 +17,13 @@ const create = op('chat/create', {
     if (fromUserId !== caller.id || roomId !== roomOf(caller.id)) return fail(NOT_YOUR_ROOM, 403)
     if (toUserId !== SERVICE_USER_ID) return fail('只能发送给客服', 400)
     const detail = await readDetail(msgDetail, ownFilesOf(request.server), settings.publicUrl)
-    const message = await addCustomerMessage(db, caller.id, detail, fromUserInfo ?? '{}')
+    const message = await addCustomerMessage(
+      db,
+      caller.id,
+      detail,
+      fromUserInfo ?? '{}',
+      settings.limits.chatMessages,
+    )
     return ok(message, '发送成功')
   },
 })

@@ -12,7 +12,7 @@ const query = op('devicelog/query', {
     if (!device || device.userId === null || !(await mayRead(db, caller.id, device.userId))) {
       return fail('没有该设备', 404)
     }
-    const { rows, total } = await runsOf(db, device.id, pagefrom, pagesize)
+    const { rows, total } = await runsOf(db, device, pagefrom, pagesize)
     return okRows(rows, total)
   },
 })

@@ -1,6 +1,8 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { addCollect, addLook, findGoods, queryGoods } from '../domain/shop/goods.ts'
+import { viewerOf } from '../domain/limits/views.ts'
+import { clientAddress } from '../http/client-address.ts'
 
 const query = op('goods/query', {
   access: 'public',
@@ -20,7 +22,8 @@ const find = op('goods/find', {
 
 const addlook = op('goods/addlook', {
   access: 'public',
-  handler: async ({ id }, { db }) => ((await addLook(db, id)) ? ok() : fail('没有该商品', 404)),
+  handler: async ({ id }, { db, caller, request }) =>
+    (await addLook(db, id, viewerOf(caller?.id, clientAddress(request)))) ? ok() : fail('没有该商品', 404),
 })
 
 // A signed-out user may mark a favourite on the device: nothing is counted for them.

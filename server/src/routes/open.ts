@@ -2,7 +2,14 @@ import { op, family } from '../http/operation.ts'
 import { ok } from '../http/envelope.ts'
 import { Refusal } from '../errors.ts'
 import { requireMobile } from '../auth/credentials.ts'
-import { CODE_LIFETIME, issueCode, withdrawCode, type CodePurpose } from '../auth/sms-codes.ts'
+import {
+  assertResetOpen,
+  CODE_LIFETIME,
+  issueCode,
+  withdrawCode,
+  type CodePurpose,
+} from '../auth/sms-codes.ts'
+import { clientAddress } from '../http/client-address.ts'
 import { MINUTE } from '../time.ts'
 import { findByMobile } from '../domain/accounts.ts'
 
@@ -18,14 +25,15 @@ const sendsms = op('open/sendsms', {
     const registered = await findByMobile(db, mobile)
     if (purpose === 'register' && registered) throw new Refusal('该手机号已注册', 400)
     if (purpose === 'reset' && !registered) throw new Refusal('该手机号未注册', 400)
+    if (purpose === 'reset') await assertResetOpen(db, mobile, settings.limits)
 
-    const { id, code } = await issueCode(
-      db,
-      settings.codeSecret,
+    const { id, code } = await issueCode(db, settings.codeSecret, {
       mobile,
       purpose,
-      settings.smsResendSeconds * 1000,
-    )
+      address: clientAddress(request),
+      resendGap: settings.smsResendSeconds * 1000,
+      limits: settings.limits,
+    })
     const minutes = CODE_LIFETIME / MINUTE
     const text = `【Zorvia护眼】您的验证码是${code}，${minutes}分钟内有效，请勿泄露给他人。`
     try {

@@ -1,7 +1,6 @@
 import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
-import { mayRead } from '../domain/access.ts'
-import { familyList, listExperts, lookupByIdcard } from '../domain/family/members.ts'
+import { familyList, listExperts, lookupByIdcard, memberRecord } from '../domain/family/members.ts'
 import { countLookup } from '../domain/family/lookup-limit.ts'
 import { readPerson } from '../domain/person.ts'
 import { authwithpwd, register, resetpwd, update } from './account.ts'
@@ -12,9 +11,9 @@ const find = op('person/find', {
   access: 'user',
   handler: async ({ id }, { db, caller }) => {
     const personId = id ?? caller.id
-    // Someone else's record and a missing one answer alike.
-    if (!(await mayRead(db, caller.id, personId))) return fail(NO_ACCESS, 403)
-    const record = await readPerson(db, personId)
+    // Someone else's record and a missing one answer alike; a member is read as the family list shows them.
+    const record =
+      personId === caller.id ? await readPerson(db, personId) : await memberRecord(db, caller, personId)
     return record ? ok(record, '查询成功') : fail(NO_ACCESS, 403)
   },
 })

@@ -2,6 +2,7 @@ import { op, family } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
 import { endSession } from '../auth/session.ts'
 import { signInWithPassword } from '../domain/accounts.ts'
+import { clientAddress } from '../http/client-address.ts'
 import { addServiceReply, roomMessages } from '../domain/chat/messages.ts'
 import { STAFF_ONLY, STAFF_ROLE, assertStaff, listRooms, markRead, roomOwner } from '../domain/chat/staff.ts'
 
@@ -9,8 +10,11 @@ import { STAFF_ONLY, STAFF_ROLE, assertStaff, listRooms, markRead, roomOwner } f
 
 const signin = op('staff/signin', {
   access: 'public',
-  handler: async ({ mobile, password }, { db }) => {
-    const person = await signInWithPassword(db, mobile, password)
+  handler: async ({ mobile, password }, { db, settings, request }) => {
+    const person = await signInWithPassword(db, mobile, password, {
+      address: clientAddress(request),
+      limits: settings.limits,
+    })
     if (person.role !== STAFF_ROLE) {
       await endSession(db, person.token)
       return fail(STAFF_ONLY, 403)

@@ -1,5 +1,5 @@
 // The family list: who the user manages, finding a person by ID number, adding a member, answering
-// requests to share one's archive and binding by invitation code.
+// requests to share one's archive, binding by invitation code and ending a sharing.
 import type { FieldsOf } from '@zorvia/contract'
 import type { Call } from './call'
 
@@ -16,6 +16,10 @@ export function familyApiOf(call: Call) {
     inviteCode: () => call('familymember/invitecode', {}),
     inviter: (fields: FieldsOf<'familymember/inviter'>) => call('familymember/inviter', fields),
     bind: (fields: FieldsOf<'familymember/bind'>) => call('familymember/bind', fields),
+    /** Who sees the user's archive without being on the user's own list. */
+    viewers: () => call('familymember/viewers', {}),
+    /** Ends the sharing with a person on the list, from either side. */
+    remove: (fields: FieldsOf<'familymember/remove'>) => call('familymember/remove', fields),
   }
 }
 

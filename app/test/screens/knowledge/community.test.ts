@@ -18,7 +18,8 @@ import {
   type Phone,
 } from '../../support/phone'
 
-const service = useLiveService({}, 60000)
+// one person answers a dozen times in a row below
+const service = useLiveService({ settings: { limits: { answers: { perMinute: 20, perDay: 100 } } } }, 60000)
 afterEach(closePhone)
 
 const config = phoneConfig([

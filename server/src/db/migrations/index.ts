@@ -17,6 +17,7 @@ import * as m015 from './015_notices.ts'
 import * as m017 from './017_sms_outbox.ts'
 import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
+import * as m025 from './025_limits.ts'
 import * as m020 from './020_upload_limits.ts'
 import * as m030 from './030_article_readable_text.ts'
 import * as m035 from './035_devicelog_seq.ts'
@@ -44,6 +45,7 @@ export const migrations: Record<string, Migration> = {
   '017_sms_outbox': m017,
   '018_article_search_chars': m018,
   '019_eyesight_version': m019,
+  '025_limits': m025,
   '020_upload_limits': m020,
   '030_article_readable_text': m030,
   '035_devicelog_seq': m035,

@@ -5,6 +5,8 @@ import '../../db/answer-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { authorOf } from './remarks.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
 
 /** Answers of a question, newest first. */
 export async function listAnswers(db: Db, articleId: number, pagefrom: number, pagesize: number) {
@@ -29,13 +31,14 @@ export interface NewAnswer {
  * counts it. The count is raised first: that locks the question's row, so answers arriving at once
  * are counted one after another and the last one stored is the best answer.
  */
-export async function createAnswer(db: Db, caller: PersonRow, answer: NewAnswer) {
+export async function createAnswer(db: Db, caller: PersonRow, answer: NewAnswer, rate: Rate) {
   if (answer.authorId !== undefined && answer.authorId !== caller.id) {
     throw new Refusal('只能以自己的身份回答', 403)
   }
   if (answer.content.trim() === '') throw new Refusal('回答内容不能为空', 400)
   if ([...answer.content].length > ANSWER_MAX) throw new Refusal(`回答不能超过${ANSWER_MAX}个字`, 400)
   return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'answer', caller.id, rate)
     const question = await trx
       .updateTable('article')
       .set((eb) => ({ answerNum: eb('answerNum', '+', 1) }))

@@ -5,6 +5,8 @@ import type { ArticleRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import type { OwnFileCheck } from '../../uploads/file-address.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
 
 // Posts and questions written in the app. The service decides the type a person may publish, the
 // author map (the caller's own) and the title; the client's copies of them are not trusted.
@@ -109,6 +111,7 @@ export async function createArticle(
   db: Db,
   caller: PersonRow,
   fields: WrittenArticle,
+  rate: Rate,
   ownFiles: OwnFileCheck,
 ): Promise<number> {
   if (fields.userId !== undefined && fields.userId !== caller.id)
@@ -117,23 +120,23 @@ export async function createArticle(
   const texts = textsOf(type, fields)
   const imageList = await pictureList(fields.imageList, ownFiles)
   const now = dateText()
-  const row = await db
-    .insertInto('article')
-    .values({
-      type,
-      ...texts,
-      author: JSON.stringify(postAuthor(caller, type)),
-      authorId: caller.id,
-      imageList,
-      tags: type === 'Wdq' ? '[]' : tagList(fields.tags),
-      isCommentary: type === 'Wdq' ? 1 : (fields.isCommentary ?? 1),
-      subcateId: null,
-      createAt: now,
-      updateAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
+  const values = {
+    type,
+    ...texts,
+    author: JSON.stringify(postAuthor(caller, type)),
+    authorId: caller.id,
+    imageList,
+    tags: type === 'Wdq' ? '[]' : tagList(fields.tags),
+    isCommentary: type === 'Wdq' ? 1 : (fields.isCommentary ?? 1),
+    subcateId: null,
+    createAt: now,
+    updateAt: now,
+  }
+  return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'post', caller.id, rate)
+    const row = await trx.insertInto('article').values(values).returning('id').executeTakeFirstOrThrow()
+    return row.id
+  })
 }
 
 async function hasAnswered(db: Db, personId: number, articleId: number): Promise<boolean> {

@@ -4,6 +4,8 @@ import { fixedQuery } from '../../db/fixed-query.ts'
 import type { Database } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { searchArticleIds } from './search.ts'
+import { MAX_INT } from '@zorvia/contract'
+import { countsAsView } from '../limits/views.ts'
 
 /** The kinds of article the service keeps. */
 export const ARTICLE_TYPES = ['Zjdt', 'Grdt', 'Bwbk', 'News', 'Knowledge', 'Wdq'] as const
@@ -71,7 +73,7 @@ function selectorOf(q: ArticleQuery): Selector | 'nothing' {
   if (q.subcateids === undefined) return null
   const subcates = listOf(q.subcateids)
     .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0)
+    .filter((n) => Number.isInteger(n) && n > 0 && n <= MAX_INT)
   // a list of nothing but junk selects nothing rather than everything
   return subcates.length > 0 ? { column: 'subcateId', values: [...new Set(subcates)] } : 'nothing'
 }
@@ -143,8 +145,10 @@ const pageOfOne = fixedQuery(
   },
 )
 
-/** One article; reading it counts a look. */
-export async function readArticle(db: Db, id: number) {
+/** One article; reading it counts a look, once an hour per viewer. */
+export async function readArticle(db: Db, id: number, viewer: string) {
+  const found = await db.selectFrom('article').selectAll().where('id', '=', id).executeTakeFirst()
+  if (!found || !(await countsAsView(db, `article:${id}`, viewer))) return found && articleRecord(found)
   const row = await db
     .updateTable('article')
     .set((eb) => ({ lookNum: eb('lookNum', '+', 1) }))

@@ -5,6 +5,8 @@ import type { ArticleremarkRow } from '../../db/remark-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { articleExists } from './marks.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
 
 /** Replies to one comment are served up to this many at once. */
 export const MAX_REPLIES = 100
@@ -83,13 +85,14 @@ export interface NewRemark {
 }
 
 /** Stores a comment on an article, or with `toReplyRid` a reply to a comment, as written by the caller. */
-export async function createRemark(db: Db, caller: PersonRow, input: NewRemark) {
+export async function createRemark(db: Db, caller: PersonRow, input: NewRemark, rate: Rate) {
   if (input.authorId !== undefined && input.authorId !== caller.id) {
     throw new Refusal('只能以自己的身份发表评论', 403)
   }
   checkText(input.content)
   const base = { content: input.content, authorId: caller.id, author: authorOf(caller), createAt: dateText() }
   return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'comment', caller.id, rate)
     let values
     if (input.toReplyRid !== undefined) {
       const target = await trx

@@ -3,6 +3,8 @@ import type { Db } from '../../db/connect.ts'
 import type { ChatMessageRow } from '../../db/chat-schema.ts'
 import { dateText } from '../../time.ts'
 import { storedDetail } from './detail.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
 
 export function chatMessage(row: ChatMessageRow): ChatMessage {
   return {
@@ -22,21 +24,46 @@ export async function addCustomerMessage(
   userId: number,
   detail: ChatDetail,
   fromUserInfo: string,
+  rate: Rate,
 ): Promise<ChatMessage> {
-  const row = await db
+  return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'chat', userId, rate)
+    const row = await trx
+      .insertInto('chat_message')
+      .values({
+        roomId: roomOf(userId),
+        userId,
+        fromUserId: userId,
+        toUserId: SERVICE_USER_ID,
+        fromUserInfo,
+        msgDetail: JSON.stringify(detail),
+        createAt: dateText(),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    return chatMessage(row)
+  })
+}
+
+/**
+ * Tells a person something in their own customer-service room, as a message of customer service:
+ * the one place where the app shows a person news meant for them alone.
+ */
+export async function tellPerson(db: Db, userId: number, content: string): Promise<void> {
+  await db
     .insertInto('chat_message')
     .values({
       roomId: roomOf(userId),
       userId,
-      fromUserId: userId,
-      toUserId: SERVICE_USER_ID,
-      fromUserInfo,
-      msgDetail: JSON.stringify(detail),
+      fromUserId: SERVICE_USER_ID,
+      toUserId: userId,
+      fromService: 1,
+      staffId: null,
+      readByStaff: 1,
+      msgDetail: JSON.stringify({ type: 'text', content } satisfies ChatDetail),
       createAt: dateText(),
     })
-    .returningAll()
-    .executeTakeFirstOrThrow()
-  return chatMessage(row)
+    .execute()
 }
 
 /** Stores a staff member's reply in a customer's room. */

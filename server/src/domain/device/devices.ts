@@ -72,7 +72,8 @@ export async function bindDevice(db: Db, userId: number, serialNo: string): Prom
   // Only a still unbound row is taken, so two people binding at once cannot both succeed.
   const row = await db
     .updateTable('device')
-    .set({ userId, bindAt: dateText() })
+    // what the device did before is nobody's: the new owner's slots start empty
+    .set({ userId, bindAt: dateText(), trainA: null, trainB: null, trainC: null })
     .where('id', '=', device.id)
     .where('userId', 'is', null)
     .returningAll()

@@ -65,10 +65,14 @@ export async function applyReport(
       .values({ deviceId: device.id, beginAt: at, lastRcvAt: at, endAt: null, beginSeq: seq })
       .returning(RUN_COLUMNS)
       .executeTakeFirstOrThrow()
+    // A run counts for the person the device was bound to when it began; one before any binding
+    // is nobody's, and is not credited to whoever binds the device later.
     await db
       .updateTable('device')
       .set({ [slotOf(now)]: at })
       .where('id', '=', device.id)
+      .where('userId', 'is not', null)
+      .where('bindAt', '<=', at)
       .execute()
     return run
   }
@@ -94,13 +98,16 @@ function isRetriedSwitchOn(
   return seq === null && open.beginSeq === null && open.lastRcvAt === open.beginAt
 }
 
-/** A device's runs, newest first. */
-export async function runsOf(db: Db, deviceId: number, pagefrom: number, pagesize: number) {
+/** A device's runs since it was bound to its owner, newest first. */
+export async function runsOf(db: Db, device: DeviceRow, pagefrom: number, pagesize: number) {
+  const deviceId = device.id
+  const since = device.bindAt ?? '9999'
   await closeSilentRuns(db, deviceId)
   const rows = await db
     .selectFrom('devicelog')
     .select(RUN_COLUMNS)
     .where('deviceId', '=', deviceId)
+    .where('beginAt', '>=', since)
     .orderBy('beginAt', 'desc')
     .orderBy('id', 'desc')
     .limit(pagesize)
@@ -110,6 +117,7 @@ export async function runsOf(db: Db, deviceId: number, pagefrom: number, pagesiz
     .selectFrom('devicelog')
     .select((eb) => eb.fn.countAll<number>().as('total'))
     .where('deviceId', '=', deviceId)
+    .where('beginAt', '>=', since)
     .executeTakeFirstOrThrow()
   return { rows, total: Number(total) }
 }

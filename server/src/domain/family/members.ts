@@ -4,10 +4,13 @@ import { EYE_VALUES, eyeValuesOf, type EyeValues } from '../../db/eye-values.ts'
 import type { PersonRow } from '../../db/schema.ts'
 import type { FamilymemberRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
-import type { FamilyState } from '@zorvia/contract'
+import type { FamilyState, Person } from '@zorvia/contract'
 import { checkIdNumber, holderOf } from '../idcard.ts'
 import { idcardFacts } from './idcard.ts'
 import { isUniqueViolation } from '../../db/conflict.ts'
+import type { Rate } from '../../settings.ts'
+import { takeCreation } from '../limits/creation.ts'
+import { countLookup } from './lookup-limit.ts'
 
 /** The relation list the add-member form offers, by name. */
 export const RELATIONS: ReadonlyArray<{ name: string; code: number }> = [
@@ -124,6 +127,34 @@ export async function familyList(db: Db, owner: PersonRow) {
   ]
 }
 
+/**
+ * A member as their owner reads them alone ("person/find"): what the family list shows of them, in
+ * the person record's shape, and nothing more (no ID number, address or WeChat ids).
+ */
+export async function memberRecord(db: Db, owner: PersonRow, memberId: number): Promise<Person | undefined> {
+  const entry = (await familyList(db, owner)).find((e) => e.id === memberId && e.state === 'accepted')
+  if (!entry || memberId === owner.id) return undefined
+  const row = await db
+    .selectFrom('person')
+    .select(['role', 'createAt', 'updateAt'])
+    .where('id', '=', memberId)
+    .executeTakeFirstOrThrow()
+  const { relationship: _r, relation: _c, address: _a, state: _s, ...shown } = entry
+  return {
+    ...shown,
+    ...row,
+    idcard: null,
+    receiveAddr: null,
+    posiName: null,
+    orgName: null,
+    intro: null,
+    wxAppOpenId: null,
+    wxMpOpenId: null,
+    wxOpenId: null,
+    wxUnionId: null,
+  }
+}
+
 /** A phone number shown to someone who only knows the person's ID number. */
 export function maskMobile(mobile: string | null): string | null {
   if (!mobile) return mobile
@@ -151,11 +182,23 @@ export interface NewMember {
  * their ID number (the id alone proves nothing); since membership opens their archive, someone with
  * an account of their own gets a request to accept, and someone without one (managed by another
  * family) cannot be added. Without an id, a new person is made from the form and joins at once.
+ *
+ * What the answer says about an ID number is what a lookup would, so it counts as one. Without an
+ * id, a number that someone off the owner's list holds is answered as a free one: the new member is
+ * made all the same, without the number, which stays with its holder (the person who proves it
+ * theirs takes it, see id-claim).
  */
-export async function addMember(db: Db, owner: PersonRow, input: NewMember): Promise<FamilymemberRow> {
-  const idcard = input.userIdcard ? checkIdNumber(input.userIdcard) : undefined
-  if (idcard === null) throw new Refusal('请输入正确的身份证号', 400)
-  if (idcard && idcard === owner.idcard) throw new Refusal('不能添加自己为家人', 400)
+export async function addMember(
+  db: Db,
+  owner: PersonRow,
+  input: NewMember,
+  rate: Rate,
+): Promise<FamilymemberRow> {
+  const typed = input.userIdcard ? checkIdNumber(input.userIdcard) : undefined
+  if (typed === null) throw new Refusal('请输入正确的身份证号', 400)
+  if (typed && typed === owner.idcard) throw new Refusal('不能添加自己为家人', 400)
+  if (typed) await countLookup(db, owner.id)
+  let idcard = typed
 
   let member: PersonRow | undefined
   if (input.userId !== undefined) {
@@ -165,8 +208,10 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
     const holder = await holderOf(db, idcard)
     if (holder) {
       if (holder.id === owner.id) throw new Refusal('不能添加自己为家人', 400)
-      if (await linkOf(db, owner.id, holder.id)) throw new Refusal('该成员已在您的家人列表中', 400)
-      throw new Refusal('该身份证号已被使用', 400)
+      const link = await linkOf(db, owner.id, holder.id)
+      if (link?.state === 'pending') throw new Refusal('已向对方发送申请，请等待对方同意', 400)
+      if (link) throw new Refusal('该成员已在您的家人列表中', 400)
+      idcard = undefined
     }
   }
   if (member?.id === owner.id) throw new Refusal('不能添加自己为家人', 400)
@@ -185,7 +230,15 @@ export async function addMember(db: Db, owner: PersonRow, input: NewMember): Pro
   const contact = input.mobile && /^\+?\d{5,20}$/.test(input.mobile) ? input.mobile : null
 
   try {
-    return await storeMember(db, owner, input, { member, idcard, state, relationship, relation, contact })
+    return await storeMember(db, owner, input, rate, {
+      member,
+      idcard,
+      facts: typed ? idcardFacts(typed) : { birthday: null, sex: null },
+      state,
+      relationship,
+      relation,
+      contact,
+    })
   } catch (err) {
     // The same person added at once by two requests: the one that lost hears what a later try would.
     if (isUniqueViolation(err)) throw await alreadyListed(db, owner, member?.id, idcard)
@@ -208,20 +261,29 @@ async function alreadyListed(
 
 interface MemberPlan {
   member: PersonRow | undefined
+  /** the number the new person holds, when it is free */
   idcard: string | undefined
+  /** birthday and sex as the typed number tells them */
+  facts: { birthday: string | null; sex: string | null }
   state: FamilyState
   relationship: string
   relation: (typeof RELATIONS)[number] | null
   contact: string | null
 }
 
-function storeMember(db: Db, owner: PersonRow, input: NewMember, plan: MemberPlan): Promise<FamilymemberRow> {
-  const { member, idcard, state, relationship, relation, contact } = plan
+function storeMember(
+  db: Db,
+  owner: PersonRow,
+  input: NewMember,
+  rate: Rate,
+  plan: MemberPlan,
+): Promise<FamilymemberRow> {
+  const { member, idcard, facts, state, relationship, relation, contact } = plan
   return db.transaction().execute(async (trx) => {
+    await takeCreation(trx, 'member', owner.id, rate)
     let memberId = member?.id
     if (memberId === undefined) {
       if (!input.userName) throw new Refusal('请填写姓名', 400)
-      const facts = idcard ? idcardFacts(idcard) : { birthday: null, sex: null }
       const stamp = dateText()
       const created = await trx
         .insertInto('person')

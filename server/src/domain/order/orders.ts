@@ -11,6 +11,8 @@ import { priceOrder } from './pricing.ts'
 import { reserveUnits } from './stock.ts'
 
 export const MAX_ORDER_PAGE = 50
+/** The one kind of order the app makes; the client's `type` is not taken. */
+export const ORDER_TYPE_GOODS = 1
 
 export interface NewOrder {
   address: string
@@ -85,7 +87,8 @@ export async function createOrder(db: Db, buyer: PersonRow, input: NewOrder): Pr
         benefit: 0,
         postage: priced.postage,
         address: input.address,
-        type: input.type ?? 1,
+        // the kind of order is ours to say: every order made in the app is an ordinary goods order
+        type: ORDER_TYPE_GOODS,
         buyNum: priced.buyNum,
         goodsDetail: JSON.stringify(priced.lines),
         goodsMemo: input.goodsMemo || first.name,

@@ -3,6 +3,7 @@ import type { Db } from '../../db/connect.ts'
 import type { GoodsRow } from '../../db/shop-schema.ts'
 import { containsPattern } from '../article/records.ts'
 import { dateText } from '../../time.ts'
+import { countsAsView } from '../limits/views.ts'
 
 export const MAX_GOODS_PAGE = 50
 
@@ -60,8 +61,11 @@ export async function findGoods(db: Db, id: number) {
   return row && goodsRecord(row)
 }
 
-/** Counts a view; false when there is no such goods. */
-export async function addLook(db: Db, id: number): Promise<boolean> {
+/** Counts a view, once an hour per viewer; false when there is no such goods. */
+export async function addLook(db: Db, id: number, viewer: string): Promise<boolean> {
+  const goods = await db.selectFrom('goods').select('id').where('id', '=', id).executeTakeFirst()
+  if (!goods) return false
+  if (!(await countsAsView(db, `goods:${id}`, viewer))) return true
   const r = await db
     .updateTable('goods')
     .set((eb) => ({ lookNum: eb('lookNum', '+', 1) }))

@@ -15,6 +15,11 @@ export class Gate {
     private readonly maxWaiting: number,
   ) {}
 
+  /** How many jobs run and how many wait right now (the metrics read it). */
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length }
+  }
+
   async run<T>(job: () => Promise<T>): Promise<T> {
     if (this.running >= this.maxRunning) {
       if (this.waiting.length >= this.maxWaiting) throw new Refusal(OCR_BUSY, 503)

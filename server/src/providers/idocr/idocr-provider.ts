@@ -20,4 +20,6 @@ export interface IdOcrProvider {
     take: (pieces: TextPiece[]) => T | undefined,
   ): Promise<T | undefined>
   close(): Promise<void>
+  /** Recognitions running and waiting their turn, where the provider queues them. */
+  load?(): { running: number; waiting: number }
 }

@@ -67,6 +67,10 @@ export class PaddleOcr implements IdOcrProvider {
     })
   }
 
+  load(): { running: number; waiting: number } {
+    return this.gate.load
+  }
+
   async close(): Promise<void> {
     this.stopIdleTimer()
     this.stop()

@@ -1,7 +1,8 @@
 // Member list: the family with a "默认展示" mark that lives only as long as the screen, and the
-// requests of others to see the user's archive, which only the user can accept or decline.
+// requests of others to see the user's archive, which only the user can accept or decline, and those
+// who see it already; a delete mark ends a sharing from either side.
 import { ref } from 'vue'
-import type { FamilyRequest } from '@zorvia/contract'
+import type { FamilyMember, FamilyRequest } from '@zorvia/contract'
 import { useHelpers } from '@/core/helpers'
 import { keepAsIs, useApi } from '@/core/api'
 import { useFamily } from '@/core/family'
@@ -13,6 +14,7 @@ export function useMember() {
   const { family, refresh } = useFamily({ familyApi, getUser: h.getUser })
   const defaultIndex = ref(0)
   const requests = ref<FamilyRequest[]>([])
+  const viewers = ref<FamilyRequest[]>([])
   /** Requests being answered, so a second tap sends nothing. */
   const answering = new Set<number>()
 
@@ -36,6 +38,12 @@ export function useMember() {
     }, keepAsIs)
   }
 
+  function loadViewers(): void {
+    familyApi.viewers().then((reply) => {
+      viewers.value = Array.isArray(reply.rows) ? reply.rows : []
+    }, keepAsIs)
+  }
+
   function answer(request: FamilyRequest, accept: boolean): void {
     if (answering.has(request.id)) return
     answering.add(request.id)
@@ -54,19 +62,47 @@ export function useMember() {
     )
   }
 
+  /** The delete mark: the member leaves the list, and the sharing ends for both. Not on one's own entry. */
+  function onClickRemove(member: Partial<FamilyMember>): void {
+    const id = member.id
+    if (h.$isNull(id) || id === h.getUser().id || answering.has(id as number)) return
+    h.$comfirm('确定要移除该成员吗？移除后双方将不再共享视力档案', () => {
+      answering.add(id as number)
+      familyApi.remove({ id: id as number }).then(
+        (reply) => {
+          answering.delete(id as number)
+          h.$toast(reply.msg)
+          refresh()
+          loadViewers()
+        },
+        (refusal: { msg?: string }) => {
+          answering.delete(id as number)
+          h.$toast(refusal?.msg)
+        },
+      )
+    })
+  }
+
   onShow(() => {
     refresh()
-    if (!h.$isNull(h.getUser().id)) loadRequests()
+    if (!h.$isNull(h.getUser().id)) {
+      loadRequests()
+      loadViewers()
+    }
   })
 
   return {
     family,
     requests,
+    viewers,
     defaultIndex,
     chooseDefault,
     onClickCreate,
     onClickInvite,
     onClickAccept: (r: FamilyRequest) => answer(r, true),
     onClickDecline: (r: FamilyRequest) => answer(r, false),
+    onClickRemove,
+    /** A viewer's delete mark withdraws the user's consent. */
+    onClickRemoveViewer: (v: FamilyRequest) => onClickRemove({ id: v.ownerId }),
   }
 }
