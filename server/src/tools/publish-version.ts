@@ -5,7 +5,7 @@ import { runTool } from './run-tool.ts'
 
 /** The address of a version's package manifest, as the service serves it. */
 export function packageUrl(version: string, publicUrl = ''): string {
-  return `${publicUrl.replace(/\/+$/, '')}/packages/${encodeURIComponent(version)}/package-manifest.json`
+  return `${publicUrl.replace(/(?<!\/)\/+$/, '')}/packages/${encodeURIComponent(version)}/package-manifest.json`
 }
 
 runTool(import.meta.url, async (db, settings) => {
