@@ -49,7 +49,12 @@ describe('goods in the console', () => {
   it('a saved goods shows at once in the shop lists, search and detail, its text as paragraphs', async () => {
     const svc = await startService()
     const { goods, picture, desk } = await newGoods(svc)
-    expect(goods).toMatchObject({ storageNum: 8, detail: '<p>第一段 &lt;b&gt;粗&lt;/b&gt;</p><p>第二段</p>' })
+    expect(goods).toMatchObject({
+      storageNum: 8,
+      detail: '<p>第一段 &lt;b&gt;粗&lt;/b&gt;</p><p>第二段</p>',
+      // the form gets back what was typed
+      detailText: '第一段 <b>粗</b>\n第二段',
+    })
     const listed = await svc.post('goods/query', { isUp: 1, subCateId: desk.id, desc: 'sortLevel' })
     expect(listed.rows!.map((g) => g.name)).toEqual(['护眼台灯 Pro'])
     expect((await svc.post('goods/query', { name: 'Pro' })).rows).toHaveLength(1)
