@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import regexp from 'eslint-plugin-regexp'
 
 export default tseslint.config(
   {
@@ -19,6 +20,22 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  // No pattern may take more than linear time on what users or the network send: text from outside
+  // reaches most of them, and one slow match stalls a screen or the service for everyone.
+  // Tests read only what our own code answers, so the rule stands for the code that runs.
+  {
+    files: [
+      'app/src/**',
+      'app/build-plugins/**',
+      'server/src/**',
+      'server/seed/**',
+      'contract/src/**',
+      'scripts/**',
+    ],
+    ignores: ['**/*.test.ts'],
+    plugins: { regexp },
+    rules: { 'regexp/no-super-linear-backtracking': 'error', 'regexp/no-super-linear-move': 'error' },
   },
   // TypeScript checks names itself; the core rule does not know the browser's.
   { files: ['**/*.vue', '**/*.ts'], rules: { 'no-undef': 'off' } },

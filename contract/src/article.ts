@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { KEYWORD_MAX } from './shared/limits.js'
 import { emptyToUndefined, f } from './fields.js'
 import type { NoPayload } from './reply.js'
 import { MSG } from './messages.js'
@@ -42,7 +43,7 @@ export const articleFields = {
     types: f.optText(200),
     subcateids: f.optText(200),
     // not trimmed: a lone space is a keyword of its own
-    kword: z.preprocess(emptyToUndefined, z.string().max(50, MSG.keywordTooLong).optional()),
+    kword: z.preprocess(emptyToUndefined, z.string().max(KEYWORD_MAX, MSG.keywordTooLong).optional()),
     pagefrom: f.pagefrom(),
     // large pages are served at the largest size rather than refused
     pagesize: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(10)),

@@ -2,6 +2,7 @@
 // failure into a text for the user. A schema names its own message where a general one would not
 // say enough ("请输入正确的手机号"); every other failure is told by its kind, with the field's name.
 import type { z } from 'zod'
+import { KEYWORD_TOO_LONG } from './shared/limits.js'
 
 export const MSG = {
   // --- failures told by their kind, for any field
@@ -30,7 +31,7 @@ export const MSG = {
   // --- messages the schemas give themselves
   mobile: '请输入正确的手机号',
   typedTooLong: '输入内容过长',
-  keywordTooLong: '关键词不能超过50个字符',
+  keywordTooLong: KEYWORD_TOO_LONG,
   goodsSearchTooLong: '搜索内容不能超过50个字符',
   pictureAddress: '图片地址不正确',
   chooseSku: '请选择商品规格',

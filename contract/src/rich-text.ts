@@ -38,3 +38,41 @@ export function isAllowedAttr(tag: string, name: string, value: string): boolean
   if (URL_ATTRS.has(name)) return isSafeUrl(value, tag)
   return true
 }
+
+/**
+ * Kinds of article that people write in the app (posts, experts' posts, questions): their bodies
+ * are the text as typed and are drawn as text everywhere. Only the service's own articles (news,
+ * encyclopedia entries, knowledge) are rich text.
+ */
+export const TYPED_IN_APP: readonly string[] = ['Grdt', 'Zjdt', 'Wdq']
+
+/** Whether an article's body is rich text of the service rather than text a person typed. */
+export const isRichArticle = (type: string | null | undefined): boolean =>
+  typeof type === 'string' && type !== '' && !TYPED_IN_APP.includes(type)
+
+const ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
+const BLOCK_END = /<\/(?:p|div|section|li|h[1-6]|blockquote|pre|tr|table|ul|ol)\s*>|<br\s*\/?>/gi
+
+function entity(_match: string, name: string): string {
+  if (name[0] === '#') {
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ''
+  }
+  return ENTITIES[name.toLowerCase()] ?? `&${name};`
+}
+
+/**
+ * The text a reader sees of a rich-text body: markup gone, entities read, one line a paragraph.
+ * Every pattern here moves forward without backtracking: bodies may be long.
+ */
+export function readableText(html: string): string {
+  return html
+    .replace(BLOCK_END, '\n')
+    .replace(/<[^<>]*>/g, '')
+    .replace(/&(#\d{1,7}|#[xX][\da-fA-F]{1,6}|[a-zA-Z]{2,8});/g, entity)
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join('\n')
+}

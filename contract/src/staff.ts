@@ -1,6 +1,6 @@
 import type { ChatMessage } from './chat.js'
 
-/** A customer's room as the staff page lists it. */
+/** A customer's room as customer service sees it in the console. */
 export interface StaffRoom {
   roomId: string
   userId: number

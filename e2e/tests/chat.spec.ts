@@ -16,7 +16,7 @@ function addStaff(mobile: string): string {
     env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
     encoding: 'utf8',
   })
-  return /：(\S+)\s*$/.exec(out)![1]
+  return out.trim().split('：').pop()!
 }
 
 const bubbles = (page: Page) => screen(page).locator('.chat-row')

@@ -10,6 +10,7 @@ import { createProviders, type Providers } from './providers/index.ts'
 import { registerWechatSandbox } from './providers/wechat/sandbox-routes.ts'
 import { SandboxWechat } from './providers/wechat/sandbox-wechat.ts'
 import { serveClientFiles } from './static/client-files.ts'
+import { serveFavicon } from './static/favicon.ts'
 import { openUploadStore, uploadsPlugin } from './uploads/uploads-plugin.ts'
 import type { UploadStore } from './uploads/upload-store.ts'
 import { loadCodeSecret } from './auth/code-secret.ts'
@@ -124,7 +125,8 @@ export async function build(
   await registerReleaseUpload(app, db, settings)
   registerApi(app, { db, settings, providers, families })
   await app.register(deviceReports, { db, key: devicesKey })
-  registerArticlePage(app, db)
+  registerArticlePage(app, db, settings)
+  serveFavicon(app, settings)
   serveClientFiles(app, settings)
   return app
 }

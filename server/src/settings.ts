@@ -57,6 +57,8 @@ export interface Settings {
   s3: S3Settings
   /** Addresses of the proxies whose X-Forwarded-* headers we believe; empty believes none. */
   trustProxy: string[]
+  /** hosts of WeChat's own pictures of people; a WeChat picture elsewhere is not kept */
+  wechatPictureHosts: string[]
   /** Connections each instance keeps open to PostgreSQL at most. */
   pgPoolSize: number
   /** ID-card recognition: "paddle" reads pictures with the PaddleOCR engine inside the service. */
@@ -181,9 +183,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((a) => a.trim())
       .filter(Boolean),
+    wechatPictureHosts: (env.WECHAT_PICTURE_HOSTS ?? 'thirdwx.qlogo.cn,wx.qlogo.cn')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
     pgPoolSize: Math.max(1, Math.floor(amount(env, 'PG_POOL_SIZE', 10))),
     wechatPayProvider: (env.WECHATPAY_PROVIDER ?? 'sandbox') as 'sandbox',
-    wechatPayGateway: (env.WECHATPAY_GATEWAY?.trim() || 'https://api.mch.weixin.qq.com').replace(/\/+$/, ''),
+    wechatPayGateway: (env.WECHATPAY_GATEWAY?.trim() || 'https://api.mch.weixin.qq.com').replace(
+      /(?<!\/)\/+$/,
+      '',
+    ),
     wechatPayAppId: env.WECHATPAY_APPID?.trim() ?? '',
     wechatPayMchId: env.WECHATPAY_MCHID?.trim() ?? '',
     wechatPayKey: env.WECHATPAY_KEY?.trim() ?? '',
@@ -259,7 +268,7 @@ function amount(env: NodeJS.ProcessEnv, name: string, fallback: number, what = '
 }
 
 function publicUrl(text: string | undefined): string {
-  const value = text?.trim().replace(/\/+$/, '') ?? ''
+  const value = text?.trim().replace(/(?<!\/)\/+$/, '') ?? ''
   if (value && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(value))
     throw new Error(`PUBLIC_URL must be an http(s) address, not "${value}"`)
   return value

@@ -224,7 +224,7 @@ describe('the shared article page', () => {
     svc.app.inject({ method: 'GET', url: `/wxh5/external/article.html?id=${id}` })
 
   it('shows the article with its preview tags and a sanitised body', async () => {
-    const svc = await startService()
+    const svc = await startService({ publicUrl: 'https://eye.example.com' })
     const id = await article(svc, {
       type: 'News',
       title: '暑假护眼 <指南>',
@@ -240,8 +240,8 @@ describe('the shared article page', () => {
     expect(html).toContain('<title>暑假护眼 &lt;指南&gt;</title>')
     expect(html).toContain('<meta property="og:title" content="暑假护眼 &lt;指南&gt;">')
     expect(html).toContain('<meta property="og:description" content="每天户外两小时">')
-    expect(html).toMatch(
-      /<meta property="og:image" content="http:\/\/[^"]+\/wxh5\/external\/img\/demo\/outdoor\.svg">/,
+    expect(html).toContain(
+      '<meta property="og:image" content="https://eye.example.com/wxh5/external/img/demo/outdoor.svg">',
     )
     expect(html).toContain('Zorvia护眼官方')
     expect(html).toContain('正文')
@@ -249,11 +249,48 @@ describe('the shared article page', () => {
       expect(html).not.toContain(bad)
   })
 
-  it('shows a plain-text post as text', async () => {
+  it.each(['Grdt', 'Zjdt', 'Wdq'])('shows a %s typed in the app as text', async (type) => {
     const svc = await startService()
-    const id = await article(svc, { content: '第一行<b>不是标签\n第二行' })
+    const id = await article(svc, { type, content: '第一行<b>不是标签\n第二行' })
     const html = (await get(svc, String(id))).body
     expect(html).toContain('<p>第一行&lt;b&gt;不是标签</p><p>第二行</p>')
+  })
+
+  it('prints addresses under our public address or trusted proxy only, never a Host header', async () => {
+    const pictures = {
+      imageList: JSON.stringify([
+        '/files/0123456789abcdef0123456789abcdef.png',
+        'https://evil.example/t.png',
+      ]),
+    }
+    const forged = { host: 'evil.example', 'x-forwarded-host': 'evil.example' }
+    const page = async (svc: TestService, headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+      (
+        await svc.app.inject({
+          method: 'GET',
+          url: `/wxh5/external/article.html?id=${await article(svc, pictures)}`,
+          headers,
+          remoteAddress,
+        })
+      ).body
+
+    const bare = await page(await startService(), forged)
+    expect(bare).not.toContain('evil.example')
+    expect(bare).not.toContain('og:image')
+    expect(bare).toContain('<img src="/files/0123456789abcdef0123456789abcdef.png"')
+
+    const set = await page(await startService({ publicUrl: 'https://eye.example.com' }), forged)
+    expect(set).not.toContain('evil.example')
+    expect(set).toContain('content="https://eye.example.com/files/0123456789abcdef0123456789abcdef.png"')
+
+    const proxied = await startService({ trustProxy: ['127.0.0.1'] })
+    const viaProxy = {
+      host: '10.0.0.7:3001',
+      'x-forwarded-host': 'eye.example.com',
+      'x-forwarded-proto': 'https',
+    }
+    expect(await page(proxied, viaProxy)).toContain('content="https://eye.example.com/files/')
+    expect(await page(proxied, forged, '192.0.2.9')).not.toContain('evil.example')
   })
 
   it.each(['999', 'abc', '1%20or%201=1', ''])('answers 文章不存在 for id "%s"', async (id) => {

@@ -3,8 +3,7 @@ import { dateText } from '../src/time.ts'
 import { startService, type TestService } from './helper.ts'
 import { signedIn, type Someone } from './people.ts'
 import { oneCharacterArticles, searchIds } from './search-fixture.ts'
-
-const OWN_PIC = '/files/0123456789abcdef0123456789abcdef.png'
+import { storedUpload } from './upload-fixture.ts'
 
 async function person(svc: TestService, fields: Record<string, string> = {}) {
   const who = await signedIn(svc)
@@ -45,6 +44,7 @@ describe('article/create', () => {
       ...extra,
     })
     const content = 'x'.repeat(100)
+    const OWN_PIC = await storedUpload(svc)
     const r = await svc.post(
       'article/create',
       {

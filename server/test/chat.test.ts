@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
 import { signedIn, type Someone } from './people.ts'
 import { addStaff } from '../src/tools/staff-add.ts'
-
-const FILE = 'http://127.0.0.1:8080/files/0123456789abcdef0123456789abcdef.webm'
+import { storedUpload } from './upload-fixture.ts'
 
 function say(svc: TestService, who: Someone, detail: object, over: Record<string, unknown> = {}) {
   return svc.post(
@@ -34,12 +33,13 @@ describe('chat/create and chat/query', () => {
     const ann = await signedIn(svc, { mobile: '13800000001' })
     const bob = await signedIn(svc, { mobile: '13800000002' })
     expect(await say(svc, ann, { type: 'text', content: 'hello' })).toMatchObject({ status: 200 })
-    expect(await say(svc, ann, { type: 'voice', url: FILE, length: '00:05' })).toMatchObject({ status: 200 })
+    const file = await storedUpload(svc, 'webm')
+    expect(await say(svc, ann, { type: 'voice', url: file, length: '00:05' })).toMatchObject({ status: 200 })
 
     const own = await svc.post('chat/query', {}, ann.token)
     expect(own.rows!.map((m) => m.detail)).toEqual([
       { type: 'text', content: 'hello' },
-      { type: 'voice', url: '/files/0123456789abcdef0123456789abcdef.webm', length: '00:05' },
+      { type: 'voice', url: file, length: '00:05' },
     ])
     const after = await svc.post('chat/query', { afterId: own.rows![0].id }, ann.token)
     expect(after.rows).toHaveLength(1)

@@ -54,3 +54,25 @@ describe('client files', () => {
     }
   })
 })
+
+describe('/favicon.ico', () => {
+  it('answers our app icon as an icon file', async () => {
+    const { dist } = builtClient()
+    const icon = fs.readFileSync(
+      path.join(import.meta.dirname, '..', '..', 'app', 'public', 'static', 'img', 'app', 'icon-192.png'),
+    )
+    fs.mkdirSync(path.join(dist, 'static', 'img', 'app'), { recursive: true })
+    fs.writeFileSync(path.join(dist, 'static', 'img', 'app', 'icon-192.png'), icon)
+    const svc = await startService({ appDist: dist, h5Dist: dist })
+    const res = await svc.app.inject({ method: 'GET', url: '/favicon.ico' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/x-icon')
+    const ico = res.rawPayload
+    // reserved 0, type 1 (icon), one picture of 192 pixels, its PNG right after the directory
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[7]]).toEqual([
+      0, 1, 1, 192, 192,
+    ])
+    expect(ico.readUInt32LE(14)).toBe(icon.length)
+    expect(ico.subarray(ico.readUInt32LE(18)).equals(icon)).toBe(true)
+  })
+})

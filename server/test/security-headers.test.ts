@@ -85,8 +85,24 @@ describe('security headers', () => {
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
+      // a person's data is read by our own pages only
+      'cross-origin-resource-policy': 'same-origin',
     })
   })
+
+  it.each(['/', '/wxh5/external/reg-protocal.html', '/api/config/findall'])(
+    '%s: camera and microphone for our own origin only',
+    async (url) => {
+      const svc = await serve()
+      const res = await svc.app.inject({ method: url.startsWith('/api/') ? 'POST' : 'GET', url })
+      const allowed = Object.fromEntries(
+        String(res.headers['permissions-policy'])
+          .split(',')
+          .map((d) => d.trim().split('=') as [string, string]),
+      )
+      expect(allowed).toMatchObject({ camera: '(self)', microphone: '(self)', geolocation: '()' })
+    },
+  )
 })
 
 describe('answers outside the API', () => {

@@ -25,7 +25,8 @@ async function authorize(svc: TestService, dsturl: string) {
 async function consent(svc: TestService, dsturl: string, user?: string) {
   const auth = await authorize(svc, encodeURIComponent(dsturl))
   expect(auth, auth.msg).toMatchObject({ status: 200 })
-  const page = new URL(auth.data)
+  // with no public address set the consent page is a path on the service
+  const page = new URL(auth.data, `http://${HOST}`)
   const shown = await svc.app.inject({
     method: 'GET',
     url: page.pathname + page.search,
@@ -148,11 +149,16 @@ describe('web WeChat sign-in', () => {
     )
   })
 
-  it('answers the consent address on our own host', async () => {
-    const svc = await startService()
-    const url = new URL((await authorize(svc, encodeURIComponent(`http://${HOST}/wxh5/`))).data)
-    expect(url.origin + url.pathname).toBe(`http://${HOST}/sandbox/wechat/consent`)
-    expect(url.searchParams.get('redirect_uri')).toBe(`http://${HOST}/wxh5/`)
+  it('builds the consent address from our public address, never from the Host header', async () => {
+    const bare = (await authorize(await startService(), encodeURIComponent(`http://${HOST}/wxh5/`))).data
+    expect(bare).toMatch(/^\/sandbox\/wechat\/consent\?/)
+
+    const svc = await startService({ publicUrl: 'https://eye.example.com' })
+    const url = new URL((await authorize(svc, encodeURIComponent('https://eye.example.com/wxh5/'))).data)
+    expect(url.origin + url.pathname).toBe('https://eye.example.com/sandbox/wechat/consent')
+    expect(url.searchParams.get('redirect_uri')).toBe('https://eye.example.com/wxh5/')
+    // the request's Host header names another host: the public address is what counts
+    expect((await authorize(svc, encodeURIComponent(`http://${HOST}/wxh5/`))).status).toBe(400)
   })
 
   it.each([

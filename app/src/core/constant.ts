@@ -45,7 +45,7 @@ const selfNamed = <K extends string>(...names: K[]) =>
 /** The service's base URL, ending in exactly one "/". Empty at build time: the origin serving the client. */
 export function resolveBaseUri(configured: string, origin: string): string {
   const base = configured.trim() || origin
-  return base.replace(/\/+$/, '') + '/'
+  return base.replace(/(?<!\/)\/+$/, '') + '/'
 }
 
 export function createConstants(baseuri: string): Constants {

@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 
 /** Glyphs a title-bar icon button can draw. */
-export type TitleBarIcon = 'messages' | 'scan' | 'lineChart' | 'share' | 'shareAlt'
+export type TitleBarIcon = 'messages' | 'scan' | 'lineChart' | 'share' | 'shareAlt' | 'search'
 
 export interface TitleBarButton {
   /** An icon button draws one glyph; a text button draws its text. */

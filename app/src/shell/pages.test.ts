@@ -26,7 +26,7 @@ const expected: Array<[path: string, title: string | undefined, bar: string]> = 
   ['/pages/eyesight/chart', '数据报告', 'standard | share'],
   ['/pages/knowledge/knowledge', undefined, `custom | ${HOME_SEARCH} | messages•8 scan`],
   ['/pages/knowledge/bwbk', '', 'standard transparent back'],
-  ['/pages/knowledge/bwbk-detail', '百问百科', 'custom back | share'],
+  ['/pages/knowledge/bwbk-detail', '百问百科', 'standard | search'],
   ['/pages/knowledge/zjgw', undefined, `custom back | left "专家顾问" | ${HOME_SEARCH}`],
   ['/pages/knowledge/zxlb', undefined, `custom back | left "Zorvia热讯" | ${HOME_SEARCH}`],
   ['/pages/knowledge/fbdt3', '发布动态', 'standard back | 发布>'],

@@ -126,7 +126,7 @@ const listed: ListedPage[] = [
   {
     path: '/pages/knowledge/bwbk-detail',
     title: '百问百科',
-    titleBar: { style: 'custom', backButton: true, buttons: [share] },
+    titleBar: withButtons({ icon: 'search' }),
   },
   {
     path: '/pages/knowledge/zjgw',

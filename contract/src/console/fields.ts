@@ -151,7 +151,16 @@ export const consoleFields = {
     isUp: f.int(0, 1),
   }),
 
-  'adminorder/query': z.object({ ...orderFilter, pagefrom: f.pagefrom(), pagesize: f.pagesize() }),
+  'adminorder/query': z.object({
+    ...orderFilter,
+    pagefrom: f.pagefrom(),
+    pagesize: f.pagesize(),
+    sort: z.preprocess(
+      emptyToUndefined,
+      z.enum(['id', 'amount', 'paidAt'], { error: '不支持按该字段排序' }).optional(),
+    ),
+    order: z.preprocess(emptyToUndefined, z.enum(['asc', 'desc']).optional()),
+  }),
   'adminorder/find': z.object({ id: f.id() }),
   'adminorder/export': z.object(orderFilter),
   'adminchat/rooms': z.object({}),

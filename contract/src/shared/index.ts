@@ -10,7 +10,7 @@ export {
   REFUND_STATE,
 } from './order-stat.js'
 export { SERVICE_USER_ID, roomOf } from './chat-room.js'
-export { ANSWER_MAX, DIGEST_MAX, POST_MAX, REMARK_MAX } from './limits.js'
+export { ANSWER_MAX, DIGEST_MAX, KEYWORD_MAX, KEYWORD_TOO_LONG, POST_MAX, REMARK_MAX } from './limits.js'
 export { firstPictureIn, isVideoAddress } from './pictures.js'
 export {
   REPORT_KINDS,

@@ -1,3 +1,4 @@
+import { isRichArticle, readableText } from '@zorvia/contract/rich-text'
 import type { Db } from '../../src/db/connect.ts'
 import { dateText, parseDateText } from '../../src/time.ts'
 import type { NewArticle } from '../../src/db/vision-schema.ts'
@@ -93,6 +94,7 @@ export async function loadArticles(db: Db): Promise<void> {
       title: a.title,
       digest: a.digest ?? '',
       content: a.content,
+      contentText: isRichArticle(type) ? readableText(a.content) : null,
       author: JSON.stringify(author.map),
       authorId: author.id,
       imageList: JSON.stringify((a.pics ?? []).map(demoImg)),

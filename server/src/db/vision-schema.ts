@@ -36,6 +36,8 @@ export interface ArticleTable {
   title: Generated<string>
   digest: Generated<string>
   content: Generated<string>
+  /** what readers see of an HTML body, for the keyword search; null for bodies of plain text */
+  contentText: string | null
   /** JSON map: name, head, orgName, orgHead, posiName, accName */
   author: Generated<string>
   authorId: number | null

@@ -11,7 +11,7 @@ import { personRecord, personRow } from './person.ts'
 
 export const WRONG_CREDENTIALS = '手机号或密码错误'
 
-/** WeChat fields that the registration screen copies from a WeChat sign-in. */
+/** WeChat fields that the registration screen copies from a WeChat sign-in: claims, proven or ignored. */
 export interface WechatClaims {
   wxNickName?: string
   wxHeadImg?: string
@@ -75,8 +75,7 @@ export async function register(db: Db, codeKey: string, caller: PersonRow | null
           mobile,
           passwordHash,
           role: 'Normal',
-          wxNickName: input.wxNickName ?? null,
-          wxHeadImg: input.wxHeadImg ?? null,
+          // WeChat's name and picture come from the WeChat sign-in alone, never from the form
           createAt: now,
           updateAt: now,
         })

@@ -2,7 +2,7 @@ import type { ConsoleExpert } from '@zorvia/contract'
 import type { Db } from '../db/connect.ts'
 import type { PersonRow } from '../db/schema.ts'
 import { Refusal } from '../errors.ts'
-import { ownUploadPath } from './chat/detail.ts'
+import type { OwnFileCheck } from '../uploads/file-address.ts'
 import { dateText } from '../time.ts'
 import { findByMobile } from './accounts.ts'
 import { EXPERT_ROLE } from './article/posting.ts'
@@ -49,13 +49,12 @@ export interface ExpertInput {
 }
 
 /** Makes a registered person an expert, or changes an expert's organisation, position or picture. */
-export async function saveExpert(trx: Db, input: ExpertInput) {
+export async function saveExpert(trx: Db, input: ExpertInput, ownFiles: OwnFileCheck) {
   const person = await findByMobile(trx, input.mobile)
   if (!person) throw new Refusal('该手机号尚未注册', 404)
   let headImg = person.headImg
   if (input.headImg && input.headImg !== person.headImg) {
-    const path = ownUploadPath(input.headImg)
-    if (!path || !/\.(?:jpg|png|gif|webp)$/.test(path)) throw new Refusal('只能使用上传的图片', 400)
+    if (!(await ownFiles(input.headImg, ['picture']))) throw new Refusal('只能使用上传的图片', 400)
     headImg = input.headImg
   }
   const row = await trx

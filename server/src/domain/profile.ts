@@ -7,11 +7,24 @@ import { checkIdNumber, ID_NUMBER_INVALID, ID_NUMBER_TAKEN, isTakenError } from 
 import { holderToTakeFrom, takeNumberFrom } from './family/id-claim.ts'
 import type { PersonRow } from '../db/schema.ts'
 import { Refusal } from '../errors.ts'
+import type { OwnFileCheck } from '../uploads/file-address.ts'
+
+export const NOT_OUR_PICTURE = '头像只能使用上传的图片'
 
 export type ProfileInput = FieldsIn<'person/update'>
 
 /** Applies the user's own profile edits and answers the record as it now stands. */
-export async function updateProfile(db: Db, personId: number, input: ProfileInput) {
+export async function updateProfile(db: Db, personId: number, input: ProfileInput, ownFiles: OwnFileCheck) {
+  // Others see the avatar: it is one of our uploads, or the one the person already has.
+  if (input.headImg) {
+    const stored = await db
+      .selectFrom('person')
+      .select('headImg')
+      .where('id', '=', personId)
+      .executeTakeFirst()
+    if (input.headImg !== stored?.headImg && !(await ownFiles(input.headImg, ['picture'])))
+      throw new Refusal(NOT_OUR_PICTURE, 400)
+  }
   const change: PersonUpdate = {}
   const editable = ['nickName', 'headImg', 'realName', 'sex', 'receiveAddr', 'intro'] as const
   for (const key of editable) {

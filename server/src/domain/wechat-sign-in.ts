@@ -34,7 +34,7 @@ export async function signInWithWechat(
   identity: WechatIdentity,
 ) {
   const now = dateText()
-  const wechatInfo = { wxNickName: identity.nickname, wxHeadImg: identity.headimgurl, updateAt: now }
+  const wechatInfo = { wxNickName: identity.nickname, wxHeadImg: identity.headimgurl || null, updateAt: now }
   const holder = await findHolder(db, column, identity, caller)
   let person: PersonRow | undefined
   if (holder) {

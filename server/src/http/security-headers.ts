@@ -16,8 +16,15 @@ const KEPT_FOR_API = [
   'x-frame-options',
   'referrer-policy',
   'strict-transport-security',
-  'cross-origin-resource-policy',
 ]
+// Our pictures may be shown by the client wherever it is served from; a person's data in an API
+// answer is read by our own pages only.
+const API_RESOURCE_POLICY = 'same-origin'
+
+// The scanner and the ID-card screen use the camera, the chat records voice: our own pages only,
+// never a page framed inside them. Nothing else of the device is asked for.
+export const PERMISSIONS_POLICY =
+  'camera=(self), microphone=(self), geolocation=(), payment=(), usb=(), serial=(), bluetooth=()'
 
 /** The browser policy of every answer: what pages may load, who may frame them, what they leak. */
 export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
@@ -93,9 +100,9 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
       directives: { ...contentSecurityPolicy(settings), upgradeInsecureRequests: null },
     },
     xFrameOptions: { action: 'deny' },
-    // Our pictures may be shown by the client wherever it is served from.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   })
+  headers['permissions-policy'] = PERMISSIONS_POLICY
   const framedByUs: Headers = {
     ...headers,
     'content-security-policy': headers['content-security-policy']!.replace(
@@ -113,7 +120,11 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
       },
     })['content-security-policy']!,
   }
-  const api: Headers = { 'content-security-policy': API_POLICY }
+  const api: Headers = {
+    'content-security-policy': API_POLICY,
+    'cross-origin-resource-policy': API_RESOURCE_POLICY,
+    'permissions-policy': PERMISSIONS_POLICY,
+  }
   for (const name of KEPT_FOR_API) if (headers[name]) api[name] = headers[name]
   app.addHook('onRequest', (request, reply, done) => {
     const url = request.url

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/connect.ts'
 import type { ArticleRow } from '../db/vision-schema.ts'
+import type { Settings } from '../settings.ts'
+import { isRichArticle } from '@zorvia/contract/rich-text'
+import { publicBase } from '../addresses.ts'
 import { sanitizeHtml } from './sanitize.ts'
 import { SHOWN } from '../domain/article/visibility.ts'
 
@@ -36,9 +39,8 @@ function authorName(row: ArticleRow): string {
   return typeof name === 'string' ? name : ''
 }
 
-// users' posts and questions are plain text typed in the app; everything else is HTML
-const TYPED_IN_APP = new Set(['Grdt', 'Wdq'])
-const isHtml = (row: ArticleRow) => !TYPED_IN_APP.has(row.type)
+// posts and questions are the text people typed in the app; the service's own articles are HTML
+const isHtml = (row: ArticleRow) => isRichArticle(row.type)
 
 function bodyHtml(row: ArticleRow): string {
   const content = row.content
@@ -68,18 +70,29 @@ function page(head: string, body: string): string {
 <body><main>${body}<div class="brand">Zorvia护眼</div></main></body></html>`
 }
 
-export function articlePage(row: ArticleRow, origin: string): string {
+/** Our own picture addresses as paths; a picture on any other host is not shown. */
+function ownPath(src: string, base: string): string | null {
+  if (src.startsWith('/') && !src.startsWith('//') && !src.startsWith('/\\')) return src
+  if (base && src.startsWith(`${base}/`)) return src.slice(base.length)
+  return null
+}
+
+/**
+ * The page of an article. `base` is our public address (`PUBLIC_URL` or a trusted proxy's forwarded
+ * host), or '' when it is unknown: the page's addresses are then relative and it has no preview picture.
+ */
+export function articlePage(row: ArticleRow, base: string): string {
   const title = row.title || plain(row.content).slice(0, 30) || 'Zorvia护眼'
   const description = (row.digest || plain(row.content)).slice(0, 120)
   const pics = pictures(row)
-  // chats need full addresses for the preview picture
-  const absolute = (src: string) =>
-    /^https?:\/\//i.test(src) ? src : origin + (src.startsWith('/') ? '' : '/') + src
+    .map((src) => ownPath(src, base))
+    .filter((src): src is string => src !== null)
   const og = [
     ['og:type', 'article'],
     ['og:title', title],
     ['og:description', description],
-    ...(pics[0] ? [['og:image', absolute(pics[0])]] : []),
+    // chats need a full address for the preview picture
+    ...(pics[0] && base ? [['og:image', base + pics[0]]] : []),
   ]
     .map(([k, v]) => `<meta property="${k}" content="${escapeHtml(v)}">`)
     .join('')
@@ -87,7 +100,7 @@ export function articlePage(row: ArticleRow, origin: string): string {
   const meta = [authorName(row), row.createAt.slice(0, 10)].filter(Boolean).map(escapeHtml).join(' · ')
   const picsHtml = isHtml(row)
     ? ''
-    : `<div class="pics">${pics.map((p) => `<img src="${escapeHtml(p)}" alt="">`).join('')}</div>`
+    : `<div class="pics">${pics.map((p) => `<img src="${escapeHtml(base + p)}" alt="">`).join('')}</div>`
   const body = `<article><h1>${escapeHtml(title)}</h1><div class="meta">${meta}</div>${bodyHtml(row)}${picsHtml}</article>`
   return page(head, body)
 }
@@ -96,7 +109,7 @@ export function missingPage(): string {
   return page('<title>文章不存在</title>', '<h1>文章不存在</h1><p>该文章不存在或已被删除。</p>')
 }
 
-export function registerArticlePage(app: FastifyInstance, db: Db): void {
+export function registerArticlePage(app: FastifyInstance, db: Db, settings: Settings): void {
   app.get<{ Querystring: { id?: string } }>('/wxh5/external/article.html', async (request, reply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
     const id = request.query.id ?? ''
@@ -105,6 +118,6 @@ export function registerArticlePage(app: FastifyInstance, db: Db): void {
       : undefined
     // hidden and withdrawn articles are gone for the public
     if (!row || row.state !== SHOWN) return reply.code(404).send(missingPage())
-    return reply.send(articlePage(row, `${request.protocol}://${request.host}`))
+    return reply.send(articlePage(row, publicBase(settings, request)))
   })
 }

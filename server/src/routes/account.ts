@@ -2,6 +2,7 @@ import { op, family } from '../http/operation.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { register as signUp, resetPassword, signInWithPassword } from '../domain/accounts.ts'
 import { updateProfile } from '../domain/profile.ts'
+import { ownFilesOf } from '../uploads/file-address.ts'
 import { clientAddress } from '../http/client-address.ts'
 
 const tokenOf = (header: string | string[] | undefined) => (Array.isArray(header) ? header[0] : header)
@@ -43,9 +44,9 @@ export const resetpwd = op('account/resetpwd', {
 
 export const update = op('account/update', {
   access: 'user',
-  handler: async (input, { db, caller }) => {
+  handler: async (input, { db, caller, request }) => {
     if (input.id !== undefined && input.id !== caller.id) return fail('只能修改自己的资料', 403)
-    return ok(await updateProfile(db, caller.id, input), '修改成功')
+    return ok(await updateProfile(db, caller.id, input, ownFilesOf(request.server)), '修改成功')
   },
 })
 

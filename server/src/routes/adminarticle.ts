@@ -7,6 +7,7 @@ import {
   setWithdrawn,
 } from '../domain/console/publishing.ts'
 import { writeAudit } from '../domain/console/audit.ts'
+import { ownFilesOf } from '../uploads/file-address.ts'
 
 // The service's own articles, for editors. What is saved shows at once in the app and on the public page.
 
@@ -30,9 +31,9 @@ const find = op('adminarticle/find', {
 const save = op('adminarticle/save', {
   access: 'console',
   roles: EDITOR,
-  handler: async (input, { db, staff }) =>
+  handler: async (input, { db, staff, request }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after } = await saveArticle(trx, input)
+      const { before, after } = await saveArticle(trx, input, ownFilesOf(request.server))
       await writeAudit(trx, staff, {
         kind: before ? 'article.update' : 'article.create',
         target: `article:${after.id}`,

@@ -2,6 +2,7 @@ import { op, family } from '../http/operation.ts'
 import { ok, okRows } from '../http/envelope.ts'
 import { listExperts, saveExpert, stopExpert } from '../domain/experts.ts'
 import { writeAudit } from '../domain/console/audit.ts'
+import { ownFilesOf } from '../uploads/file-address.ts'
 import { EDITOR } from './adminarticle.ts'
 
 // Experts (organisation, position, picture), for admins and editors; `npm run expert:add` does the same.
@@ -15,9 +16,9 @@ const query = op('adminexpert/query', {
 const save = op('adminexpert/save', {
   access: 'console',
   roles: EDITOR,
-  handler: async (input, { db, staff }) =>
+  handler: async (input, { db, staff, request }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after } = await saveExpert(trx, input)
+      const { before, after } = await saveExpert(trx, input, ownFilesOf(request.server))
       await writeAudit(trx, staff, {
         kind: 'expert.save',
         target: `person:${after.id}`,

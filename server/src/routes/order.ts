@@ -19,6 +19,7 @@ import {
   requestRefund,
 } from '../domain/order/refunds.ts'
 import { parcelOf } from '../domain/order/parcel.ts'
+import { ownFilesOf } from '../uploads/file-address.ts'
 import { NOT_NOW } from '../domain/order/steps.ts'
 import { orderDeps } from '../domain/order/deps.ts'
 
@@ -80,15 +81,21 @@ const receive = op('order/receive', {
 
 const comment = op('order/comment', {
   access: 'user',
-  handler: async ({ id, context, img_list }, { db, caller }) =>
-    ok(await commentOrder(db, caller.id, id, context, img_list), '评价成功'),
+  handler: async ({ id, context, img_list }, { db, caller, request }) =>
+    ok(await commentOrder(db, caller.id, id, context, img_list, ownFilesOf(request.server)), '评价成功'),
 })
 
 const aftersale = op('order/aftersale', {
   access: 'user',
-  handler: async ({ id, reason, description, img_list, amount }, { db, caller }) =>
+  handler: async ({ id, reason, description, img_list, amount }, { db, caller, request }) =>
     ok(
-      await requestAfterSale(db, caller.id, id, { reason, description, imgList: img_list, amount }),
+      await requestAfterSale(
+        db,
+        caller.id,
+        id,
+        { reason, description, imgList: img_list, amount },
+        ownFilesOf(request.server),
+      ),
       '申请成功',
     ),
 })

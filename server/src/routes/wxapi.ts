@@ -1,19 +1,26 @@
 import { randomBytes } from 'node:crypto'
 import { op, family, type OpContext } from '../http/operation.ts'
 import { fail, ok } from '../http/envelope.ts'
-import { originOf, ownAddress } from '../addresses.ts'
+import { ownAddress, publicBase } from '../addresses.ts'
 import { signInWithWechat, type OpenIdColumn } from '../domain/wechat-sign-in.ts'
 import type { WechatIdentity } from '../providers/wechat/wechat-provider.ts'
 import { prepareWechatPayment, syncPayment } from '../domain/order/payment.ts'
 import { orderDeps } from '../domain/order/deps.ts'
+import { SANDBOX_AVATAR } from '../providers/wechat/sandbox-wechat.ts'
+import { wechatPicture } from '../uploads/file-address.ts'
 
 const payDepsOf = ({ db, providers, settings }: OpContext) => orderDeps(db, providers, settings)
 
 /** Signs in the identity the provider vouched for; null means it vouched for nobody. */
-async function answer({ db, caller }: OpContext, column: OpenIdColumn, identity: WechatIdentity | null) {
-  return identity
-    ? ok(await signInWithWechat(db, caller, column, identity), '登录成功')
-    : fail('微信授权无效，请重新授权', 401)
+async function answer(
+  { db, caller, settings }: OpContext,
+  column: OpenIdColumn,
+  identity: WechatIdentity | null,
+) {
+  if (!identity) return fail('微信授权无效，请重新授权', 401)
+  // others see the picture: only WeChat's own picture hosts (or the sandbox's picture of ours)
+  const headimgurl = wechatPicture(identity.headimgurl, settings.wechatPictureHosts, [SANDBOX_AVATAR]) ?? ''
+  return ok(await signInWithWechat(db, caller, column, { ...identity, headimgurl }), '登录成功')
 }
 
 // WeChat sign-in of the three builds; every identity is vouched for by the WeChat provider.
@@ -40,11 +47,12 @@ export const wxapiFamily = family('wxapi', {
   }),
   authorize: op('wxapi/authorize', {
     access: 'public',
-    handler: async ({ dsturl }, { providers, request }) => {
-      const target = ownAddress(dsturl, request)
+    handler: async ({ dsturl }, { providers, settings, request }) => {
+      const target = ownAddress(dsturl, settings, request)
       if (!target) return fail('授权回跳地址无效', 400)
       const state = randomBytes(8).toString('hex')
-      return ok(providers.wechat.consentUrl(target.href, state, originOf(request)), '请完成微信授权')
+      const base = publicBase(settings, request)
+      return ok(providers.wechat.consentUrl(target.href, state, base), '请完成微信授权')
     },
   }),
   // WeChat Pay of the app: the order is priced from the service's own record, never the client's.

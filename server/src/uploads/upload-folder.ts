@@ -43,6 +43,11 @@ export class UploadFolder extends UploadStore {
     await syncFolder(this.dir)
   }
 
+  override async has(name: string): Promise<boolean> {
+    const stat = await fs.stat(this.pathOf(name)).catch(() => null)
+    return stat !== null && stat.isFile()
+  }
+
   async read(name: string): Promise<Buffer | null> {
     if (!isUploadName(name)) return null
     // a link in the folder is never followed out of it

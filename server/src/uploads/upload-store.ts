@@ -31,6 +31,11 @@ export abstract class UploadStore {
   /** Lets go of what the store holds open; called when the service closes. */
   close(): void {}
 
+  /** Whether a file of that name is stored. */
+  async has(name: string): Promise<boolean> {
+    return (await this.read(name)) !== null
+  }
+
   /** The file's bytes, or null when there is no such file. */
   abstract read(name: string): Promise<Buffer | null>
   abstract files(): Promise<StoredFile[]>

@@ -49,7 +49,12 @@ describe('goods in the console', () => {
   it('a saved goods shows at once in the shop lists, search and detail, its text as paragraphs', async () => {
     const svc = await startService()
     const { goods, picture, desk } = await newGoods(svc)
-    expect(goods).toMatchObject({ storageNum: 8, detail: '<p>第一段 &lt;b&gt;粗&lt;/b&gt;</p><p>第二段</p>' })
+    expect(goods).toMatchObject({
+      storageNum: 8,
+      detail: '<p>第一段 &lt;b&gt;粗&lt;/b&gt;</p><p>第二段</p>',
+      // the form gets back what was typed
+      detailText: '第一段 <b>粗</b>\n第二段',
+    })
     const listed = await svc.post('goods/query', { isUp: 1, subCateId: desk.id, desc: 'sortLevel' })
     expect(listed.rows!.map((g) => g.name)).toEqual(['护眼台灯 Pro'])
     expect((await svc.post('goods/query', { name: 'Pro' })).rows).toHaveLength(1)
@@ -325,16 +330,16 @@ describe('orders in the console', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    for (const [stat, tradeNo] of [
-      [2, 'T1'],
-      [1, 'T2'],
+    for (const [stat, tradeNo, amount] of [
+      [2, 'T1', 199],
+      [1, 'T2', 99],
     ] as const) {
       await svc.app.db
         .insertInto('shop_order')
         .values({
           userId: buyer.id,
           stat,
-          amount: 199,
+          amount,
           postage: 10,
           tradeNo,
           goodsDetail: JSON.stringify([
@@ -369,5 +374,11 @@ describe('orders in the console', () => {
     expect(lines[1]).toContain('209.00,张三 13800000001 北京市-北京市-东城区东华门 1号')
     const page = await svc.post('adminorder/query', { buyer: '13800000001' }, token)
     expect(page).toMatchObject({ total: 2 })
+    const cheapest = await svc.post(
+      'adminorder/query',
+      { buyer: '13800000001', sort: 'amount', order: 'asc' },
+      token,
+    )
+    expect(cheapest.rows!.map((o) => o.amount)).toEqual([99, 199])
   })
 })

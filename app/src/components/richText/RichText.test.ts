@@ -50,3 +50,19 @@ describe('RichText', () => {
     expect(taps).toEqual(['https://x.cn/a'])
   })
 })
+
+describe('RichText on hostile lengths', () => {
+  const fill = (unit: string, length = 20_000) =>
+    unit.repeat(Math.ceil(length / unit.length)).slice(0, length)
+  it.each([
+    ['opening tags and sources, repeated', fill('<img src="')],
+    ['a tag with unquoted sources, repeated', '<img ' + fill('src=a ')],
+    ['a source of stop characters', '<img src=' + fill(`"'^`)],
+    ['tags that never end', fill('<IMG ')],
+  ])('draws a 20,000-character worst case (%s) in under 50 ms', (_name, html) => {
+    mount(RichText, { props: { html: '<p>warm-up<img src="a.png"></p>' } }).unmount()
+    const start = performance.now()
+    mount(RichText, { props: { html } }).unmount()
+    expect(performance.now() - start).toBeLessThan(50)
+  })
+})

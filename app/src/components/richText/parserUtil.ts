@@ -12,15 +12,56 @@ import {
 
 export type { RichNode, RichElementNode, RichTextNode } from '@/core/util/richNodes'
 
-// <img … src=VALUE …> where VALUE is one optional space, an optional quote, the address, an optional quote.
-// An unquoted address ends at white space, as in HTML, so what follows it (onerror=…) is dropped with the rest.
-const pictureTag = /<img[^>]*?src=(\s?(?:"[^"'^>]+"?|'[^"'^>]+'?|[^"'^>\s]+))[^>]*>/gi
+// Each <img …> becomes <img style="width:100%" src=VALUE />, where VALUE is one optional space, an
+// optional quote, the address, an optional quote; an unquoted address ends at white space, as in HTML,
+// so what follows it (onerror=…) is dropped with the rest. Read by a forward scan, not one pattern over
+// the whole text: bodies of any length come from the service and the scan stays linear.
+const VALUE_STOP = new Set(['"', "'", '^', '>'])
+const isSpace = (c: string | undefined) => c !== undefined && /\s/.test(c)
+
+/** The source value at `at` of a tag (just after "src="), or null when none stands there. */
+function valueAt(tag: string, at: number): string | null {
+  let i = at
+  if (isSpace(tag[i])) i++
+  const quote = tag[i] === '"' || tag[i] === "'" ? tag[i] : ''
+  let j = quote ? i + 1 : i
+  while (j < tag.length && !VALUE_STOP.has(tag[j]) && (quote || !isSpace(tag[j]))) j++
+  if (j === (quote ? i + 1 : i)) return null
+  if (quote && tag[j] === quote) j++
+  return tag.slice(at, j)
+}
+
+/** The first readable source of a tag's text (from "<img" up to, not including, its ">"), or null. */
+function pictureSource(tag: string): string | null {
+  const attribute = /src=/gi
+  for (let m = attribute.exec(tag); m; m = attribute.exec(tag)) {
+    const value = valueAt(tag, m.index + 4)
+    if (value !== null) return value
+  }
+  return null
+}
+
+function rewritePictures(html: string): string {
+  const opening = /<img/gi
+  let out = ''
+  let at = 0
+  for (let m = opening.exec(html); m; m = opening.exec(html)) {
+    const end = html.indexOf('>', m.index)
+    // no tag ends after here, so no later one does either
+    if (end < 0) break
+    const src = pictureSource(html.slice(m.index, end))
+    if (src !== null) {
+      out += html.slice(at, m.index) + `<img style="width:100%" src=${src} />`
+      at = end + 1
+    }
+    opening.lastIndex = end + 1
+  }
+  return out + html.slice(at)
+}
 
 /** Removes every backslash and shows every picture at full width, with only its source kept. */
 export function prepareHtml(html?: string | null): string {
-  return (html ?? '')
-    .replace(/\\/g, '')
-    .replace(pictureTag, (_tag, src: string) => `<img style="width:100%" src=${src} />`)
+  return rewritePictures((html ?? '').replace(/\\/g, ''))
 }
 
 type Purifier = ReturnType<typeof DOMPurify>

@@ -3,5 +3,5 @@ export const SERVICE_PHONE: string = __SERVICE_PHONE__ || '400-820-6620'
 
 /** The emoji picture host's base address, ending in "/". */
 export function emojiBase(configured: string = __EMOJI_BASE__, origin = location.origin): string {
-  return (configured.trim() || `${origin}/emoji`).replace(/\/+$/, '') + '/'
+  return (configured.trim() || `${origin}/emoji`).replace(/(?<!\/)\/+$/, '') + '/'
 }

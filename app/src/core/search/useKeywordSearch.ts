@@ -2,6 +2,7 @@
 // extends the screen's own history, and each reload asks for the first ten matches.
 import { computed, ref, type Ref } from 'vue'
 import type { FieldsOf } from '@zorvia/contract'
+import { KEYWORD_MAX, KEYWORD_TOO_LONG } from '@zorvia/contract/shared'
 import { keepAsIs, useApi } from '@/core/api'
 import { useHelpers } from '@/core/helpers'
 import type { NormalArticle } from '@/core/article'
@@ -43,6 +44,11 @@ export function useKeywordSearch(options: {
   onNavigationBarButtonTap(({ text }) => {
     if (text === '搜索') {
       if (kword.value === '') return
+      // the service refuses it: say so, and keep it out of the history
+      if (kword.value.length > KEYWORD_MAX) {
+        h.$toast(KEYWORD_TOO_LONG)
+        return
+      }
       history.value = appendHistory(history.value, kword.value)
       h.$dataLocal(options.historyKey, history.value)
       reload()

@@ -9,6 +9,8 @@ import type { ServiceReply } from './reply'
 
 export interface WxUserInfoDeps {
   post: Post
+  /** The service's API base; a consent page given as a path lies on the service. */
+  api: () => string
   local: StoreAccessor
   session: Pick<Session, 'userRecord' | 'rememberReturn'>
   isInWeixin: () => boolean
@@ -17,7 +19,23 @@ export interface WxUserInfoDeps {
   replaceLocation: (address: string) => void
 }
 
-const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
+/**
+ * Where the consent page is: a web address, or a path on the service when the service knows no public
+ * address of its own. Only these may replace the page; anything else would run as script or go nowhere.
+ */
+export function consentAddress(v: unknown, serviceBase: string): string | null {
+  if (typeof v !== 'string') return null
+  if (/^https?:\/\//i.test(v)) return v
+  if (!v.startsWith('/')) return null
+  try {
+    const base = new URL(serviceBase)
+    const url = new URL(v, base)
+    // "//host" and "/\host" name another host
+    return url.origin === base.origin ? url.href : null
+  } catch {
+    return null
+  }
+}
 
 export function createWxUserInfo(deps: WxUserInfoDeps) {
   const wxApi = wxApiOf(callThrough(() => deps.post))
@@ -36,8 +54,8 @@ export function createWxUserInfo(deps: WxUserInfoDeps) {
       if (g_prepage) deps.session.rememberReturn('pre_guider_page', g_prepage)
       const dsturl = encodeURIComponent(deps.href().split('#')[0])
       wxApi.authorize({ dsturl }).then((reply) => {
-        // Only a web address may replace the page; anything else would run as script or go nowhere.
-        if (isWebAddress(reply.data)) deps.replaceLocation(reply.data)
+        const address = consentAddress(reply.data, new URL(deps.api(), deps.href()).href)
+        if (address) deps.replaceLocation(address)
       }, keepAsIs)
       return
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_PICTURE, firstPicture, isVideo, listPrice } from './goods'
+import { NO_PICTURE, firstPicture, isVideo, listPrice, pictureOf } from './goods'
 
 describe('goods in the lists', () => {
   it.each([
@@ -29,4 +29,15 @@ describe('goods in the lists', () => {
       false,
     ])
   })
+})
+
+describe('pictureOf', () => {
+  it.each([
+    ['/files/a.png', '/files/a.png'],
+    ['', NO_PICTURE],
+    ['  ', NO_PICTURE],
+    [undefined, NO_PICTURE],
+    [null, NO_PICTURE],
+    ['/files/clip.mp4', NO_PICTURE],
+  ])('%j shows %j', (address, shown) => expect(pictureOf(address)).toBe(shown))
 })

@@ -20,6 +20,10 @@ export function firstImageOf(imageList: unknown): string {
 /** The first picture of the goods' list, or the placeholder when there is none. */
 export const firstPicture = (imageList: unknown): string => firstImageOf(imageList) || NO_PICTURE
 
+/** A goods' picture as a summary holds it (cart, order creation, orders), or the placeholder. */
+export const pictureOf = (address: unknown): string =>
+  typeof address === 'string' && address.trim() !== '' && !isVideo(address) ? address : NO_PICTURE
+
 /** The list price, or the member price when the goods has none (0). */
 export const listPrice = (g: { price?: unknown; prePrice?: unknown }) =>
   Number(g.prePrice) !== 0 && g.prePrice != null ? g.prePrice : g.price

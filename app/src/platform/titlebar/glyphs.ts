@@ -68,6 +68,10 @@ export const glyphs: Record<TitleBarIcon, Component> = {
     ['circle', 17.5, 18.5, 2.5],
     ['path', 'M8.7 10.8l6.6-4M8.7 13.2l6.6 4'],
   ]),
+  search: glyph('SearchGlyph', [
+    ['circle', 11, 11, 6.5],
+    ['path', 'm16 16 4 4'],
+  ]),
 }
 
 /** What a screen reader says for each glyph. */
@@ -77,4 +81,5 @@ export const glyphLabels: Record<TitleBarIcon, string> = {
   lineChart: '图表',
   share: '分享',
   shareAlt: '分享',
+  search: '搜索',
 }

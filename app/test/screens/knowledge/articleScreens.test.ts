@@ -266,3 +266,34 @@ describe('encyclopedia', () => {
     expect(text(p.screen().querySelector('.bwbk-detail__answer')).length).toBeGreaterThan(0)
   })
 })
+
+describe('what people wrote in the app', () => {
+  const PHISH = '<a href="https://evil.example/phish">领取奖励</a><img src=x onerror=alert(1)>'
+  // the text as `text` reads it, without white space
+  const shown = PHISH.replace(/\s/g, '')
+
+  it('draws a post and a question’s answer as text; the service’s own articles stay rich text', async () => {
+    const core = newCore(service)
+    await signedIn(core)
+    expect(await core.post('article/create', { content: PHISH })).toMatchObject({ status: 200 })
+    await core.post('article/create', { type: 'Wdq', content: '问题' })
+    const [post] = (await core.post('article/query', { types: 'Grdt', pagefrom: 1, pagesize: 1 })).rows!
+    const [question] = (await core.post('article/query', { type: 'Wdq', pagefrom: 1, pagesize: 1 })).rows!
+    await core.post('articleanswer/create', { articleId: question.id, content: PHISH })
+    const p = await openPhone(config, core, [])
+
+    for (const screen of ['comment', 'article-detail']) {
+      await open(p, `/pages/knowledge/${screen}?id=${post.id}`)
+      await waitFor(() => text(p.screen().querySelector('[data-testid="thread-text"]')) === shown)
+      expect(p.screen().querySelectorAll('.thread__body a, .thread__body img')).toHaveLength(0)
+    }
+    // an answer opened on the encyclopedia screen is the answerer's text too
+    await open(p, `/pages/knowledge/bwbk-detail?id=${question.id}`)
+    await waitFor(() => text(p.screen().querySelector('.bwbk-detail__answer')) === shown)
+    expect(p.screen().querySelectorAll('.bwbk-detail__answer a')).toHaveLength(0)
+
+    const news = await articleTitled(core, 'News', '暑假来了，别让孩子的视力“放假”')
+    await open(p, `/pages/knowledge/article-detail?id=${news.id}`)
+    await waitFor(() => p.screen().querySelectorAll('.thread__body p').length > 0)
+  }, 20000)
+})

@@ -195,6 +195,8 @@ describe('the post search', () => {
     await barTap(p, '搜索')
     await barTap(p, '搜索')
     await waitFor(() => all(p, '[data-testid="search-result"]').length === 1)
+    // an ordinary post has its author header as on the knowledge home
+    expect(text(p.screen().querySelector('[data-testid="post-author"]'))).toBe('搜索的人')
     expect(core.data_local('dtsearch_history')).toEqual([{ name: '蓝光' }, { name: '蓝光' }])
 
     await barTap(p, '取消')
@@ -202,5 +204,25 @@ describe('the post search', () => {
     expect(all(p, '[data-testid="search-result"]')).toHaveLength(0)
     await barTap(p, '搜索')
     expect(core.data_local('dtsearch_history')).toHaveLength(2)
+  })
+
+  it('refuses a keyword over 50 characters with a message and keeps it out of the history', async () => {
+    const toasts: string[] = []
+    const core = newCore(service, toasts)
+    const p = await openPhone(config, core, toasts)
+    await open(p, '/pages/knowledge/dtsearch')
+    const box = p.screen().querySelector<HTMLInputElement>('.zv-titlebar__input')!
+    box.value = '近'.repeat(51)
+    box.dispatchEvent(new Event('input'))
+    await barTap(p, '搜索')
+    expect(toasts.at(-1)).toBe('关键词不能超过50个字符')
+    expect(core.data_local('dtsearch_history')).toBeFalsy()
+    expect(all(p, '[data-testid="search-history"]')).toHaveLength(0)
+
+    box.value = '近'.repeat(50)
+    box.dispatchEvent(new Event('input'))
+    await barTap(p, '搜索')
+    await waitFor(() => toasts.at(-1) === '没有相关数据哦！亲！')
+    expect(core.data_local('dtsearch_history')).toEqual([{ name: '近'.repeat(50) }])
   })
 })

@@ -19,6 +19,7 @@ import * as m018 from './018_article_search_chars.ts'
 import * as m019 from './019_eyesight_version.ts'
 import * as m025 from './025_limits.ts'
 import * as m020 from './020_upload_limits.ts'
+import * as m030 from './030_article_readable_text.ts'
 import * as m035 from './035_devicelog_seq.ts'
 import * as m045 from './045_order_life.ts'
 import * as m050 from './050_console.ts'
@@ -48,6 +49,7 @@ export const migrations: Record<string, Migration> = {
   '019_eyesight_version': m019,
   '025_limits': m025,
   '020_upload_limits': m020,
+  '030_article_readable_text': m030,
   '035_devicelog_seq': m035,
   '045_order_life': m045,
   '050_console': m050,

@@ -4,7 +4,7 @@ import type { PersonRow } from '../../db/schema.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
-import { ownUploadPath } from '../chat/detail.ts'
+import type { OwnFileCheck } from '../../uploads/file-address.ts'
 import { refuseIfMuted } from './mutes.ts'
 import type { Rate } from '../../settings.ts'
 import { takeCreation } from '../limits/creation.ts'
@@ -66,13 +66,19 @@ function parseList(text: string | undefined): unknown[] {
   }
 }
 
-/** Pictures must be our own uploads (or already the article's own, for an edit). */
-export function pictureList(text: string | undefined, kept: string[] = []): string {
+/**
+ * Pictures must be our own stored uploads by their address (or already the record's own, for an
+ * edit); the order's comments and after-sale requests take theirs by the same rule.
+ */
+export async function pictureList(
+  text: string | undefined,
+  ownFiles: OwnFileCheck,
+  kept: string[] = [],
+): Promise<string> {
   const list = parseList(text)
   for (const address of list) {
     if (typeof address === 'string' && kept.includes(address)) continue
-    const path = ownUploadPath(address)
-    if (!path || !/\.(?:jpg|png|gif|webp)$/.test(path)) throw new Refusal('只能使用上传的图片', 400)
+    if (!(await ownFiles(address, ['picture']))) throw new Refusal('只能使用上传的图片', 400)
   }
   return JSON.stringify(list)
 }
@@ -107,19 +113,21 @@ export async function createArticle(
   caller: PersonRow,
   fields: WrittenArticle,
   rate: Rate,
+  ownFiles: OwnFileCheck,
 ): Promise<number> {
   if (fields.userId !== undefined && fields.userId !== caller.id)
     throw new Refusal('只能以自己的身份发布', 403)
   const type = typeFor(caller, fields.type)
   const texts = textsOf(type, fields)
   await refuseIfMuted(db, caller.id)
+  const imageList = await pictureList(fields.imageList, ownFiles)
   const now = dateText()
   const values = {
     type,
     ...texts,
     author: JSON.stringify(postAuthor(caller, type)),
     authorId: caller.id,
-    imageList: pictureList(fields.imageList),
+    imageList,
     tags: type === 'Wdq' ? '[]' : tagList(fields.tags),
     isCommentary: type === 'Wdq' ? 1 : (fields.isCommentary ?? 1),
     subcateId: null,
@@ -163,6 +171,7 @@ export async function updateArticle(
   caller: PersonRow,
   id: number,
   fields: WrittenArticle,
+  ownFiles: OwnFileCheck,
 ): Promise<void> {
   const article: ArticleRow | undefined = await db
     .selectFrom('article')
@@ -175,11 +184,13 @@ export async function updateArticle(
     throw new Refusal('不能修改别人的文章', 403)
   }
   const kept = [...listOfText(article.imageList), ...(article.pics ? [article.pics] : [])]
+  const imageList =
+    fields.imageList !== undefined ? await pictureList(fields.imageList, ownFiles, kept) : undefined
   await db
     .updateTable('article')
     .set({
       ...textsOf(article.type, fields),
-      ...(fields.imageList !== undefined ? { imageList: pictureList(fields.imageList, kept) } : {}),
+      ...(imageList !== undefined ? { imageList } : {}),
       ...(fields.tags !== undefined && article.type !== 'Wdq' ? { tags: tagList(fields.tags) } : {}),
       ...(fields.isCommentary !== undefined && article.type !== 'Wdq'
         ? { isCommentary: fields.isCommentary }

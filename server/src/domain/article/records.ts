@@ -170,5 +170,8 @@ export async function readArticle(db: Db, id: number, viewer: string, callerId?:
     .where('id', '=', id)
     .returningAll()
     .executeTakeFirst()
-  return row && articleRecord(row)
+  if (!row) return undefined
+  // the readable copy of the body is the search's, not the reader's
+  const { contentText: _searchText, ...article } = row
+  return articleRecord(article)
 }

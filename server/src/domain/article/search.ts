@@ -51,8 +51,11 @@ async function rarest(db: Db, grams: string[], field: number, type: string): Pro
 
 async function walk(db: Db, kword: string, field: number, type: string, extra: SearchFilter, limit: number) {
   const pattern = containsPattern(lowerAscii(kword))
+  // a body is matched by the text its readers see, as the index holds it
+  const textOf = (col: 'title' | 'digest' | 'content') =>
+    col === 'content' ? sql`coalesce(a."contentText", a.content)` : sql.ref(`a.${col}`)
   const like = (col: 'title' | 'digest' | 'content') =>
-    sql<SqlBool>`${lowerAsciiSql(db, sql.ref(`a.${col}`))} like ${pattern} escape '\\'`
+    sql<SqlBool>`${lowerAsciiSql(db, textOf(col))} like ${pattern} escape '\\'`
   const walkBy = await rarest(db, piecesOf(kword), field, type)
   if (walkBy === null) return []
   let query = db

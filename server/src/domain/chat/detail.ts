@@ -1,27 +1,22 @@
 import type { ChatDetail } from '@zorvia/contract'
 import { Refusal } from '../../errors.ts'
+import { uploadNameOf, type FileKind, type OwnFileCheck } from '../../uploads/file-address.ts'
 
 const BAD_MESSAGE = '消息格式不正确'
-// Only files this service stored are shown to staff, so nothing loads from elsewhere.
-const uploadedPath = /^\/files\/[0-9a-f]{32}\.(?:jpg|png|gif|webp|m4a|aac|webm|ogg)$/
-
-/** The path of one of our uploads behind an address the client got from the upload, or null. */
-export function ownUploadPath(address: unknown): string | null {
-  if (typeof address !== 'string' || address.length > 500) return null
-  let path: string
-  try {
-    path = new URL(address, 'http://local.invalid').pathname
-  } catch {
-    return null
-  }
-  return uploadedPath.test(path) ? path : null
-}
 
 const size = (v: unknown) =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 && v < 100_000 ? v : undefined
 
+// Only files this service stored are shown to staff, so nothing loads from elsewhere; they are kept
+// by their path, whatever public address the service has.
+const KIND: Record<'img' | 'voice', FileKind> = { img: 'picture', voice: 'recording' }
+
 /** Reads the detail a client reported; refuses a type we do not know or a file that is not ours. */
-export function readDetail(text: string): ChatDetail {
+export async function readDetail(
+  text: string,
+  ownFiles: OwnFileCheck,
+  publicUrl: string,
+): Promise<ChatDetail> {
   let raw: unknown
   try {
     raw = JSON.parse(text)
@@ -35,8 +30,9 @@ export function readDetail(text: string): ChatDetail {
     return { type: 'text', content: r.content }
   }
   if (r.type === 'img' || r.type === 'voice') {
-    const url = ownUploadPath(r.url)
-    if (!url) throw new Refusal(r.type === 'img' ? '请先上传图片' : '请先上传语音', 400)
+    if (!(await ownFiles(r.url, [KIND[r.type]])))
+      throw new Refusal(r.type === 'img' ? '请先上传图片' : '请先上传语音', 400)
+    const url = `/files/${uploadNameOf(r.url, publicUrl, [KIND[r.type]])}`
     if (r.type === 'img') return { type: 'img', url, w: size(r.w), h: size(r.h) }
     const length = typeof r.length === 'string' && /^\d{2,4}:\d{2}$/.test(r.length) ? r.length : undefined
     return { type: 'voice', url, length }

@@ -16,7 +16,7 @@ import type { ArticleRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { sanitizeHtml } from '../../pages/sanitize.ts'
-import { ownUploadPath } from '../chat/detail.ts'
+import type { OwnFileCheck } from '../../uploads/file-address.ts'
 import { articleRecord, containsPattern } from '../article/records.ts'
 import { pictureList, tagList } from '../article/posting.ts'
 import { SHOWN, WITHDRAWN } from '../article/visibility.ts'
@@ -91,11 +91,10 @@ const readJson = (text: string): unknown => {
 }
 
 /** The organisation's logo: our upload, or the one the article already shows. */
-function orgLogo(address: string | undefined, kept: string | undefined): string {
+async function orgLogo(address: string | undefined, kept: string | undefined, ownFiles: OwnFileCheck) {
   if (!address) return ''
   if (address === kept) return address
-  const path = ownUploadPath(address)
-  if (!path || !/\.(?:jpg|png|gif|webp)$/.test(path)) throw new Refusal('只能使用上传的图片', 400)
+  if (!(await ownFiles(address, ['picture']))) throw new Refusal('只能使用上传的图片', 400)
   return address
 }
 
@@ -106,7 +105,7 @@ const textOf = (html: string) =>
     .trim()
 
 /** Saves one article of the service; answers the record before (none for a new one) and after. */
-export async function saveArticle(trx: Db, input: ArticleInput) {
+export async function saveArticle(trx: Db, input: ArticleInput, ownFiles: OwnFileCheck) {
   const before = input.id !== undefined ? await editorArticle(trx, input.id) : undefined
   if (input.subcateId !== undefined) {
     const sub = await trx
@@ -120,7 +119,7 @@ export async function saveArticle(trx: Db, input: ArticleInput) {
   if (textOf(content) === '' && !/<img\b/i.test(content)) throw new Refusal('请输入正文', 400)
   const keptPictures = before ? ((readJson(before.imageList) as string[] | undefined) ?? []) : []
   const oldAuthor = before ? (readJson(before.author) as Record<string, string> | undefined) : undefined
-  const head = orgLogo(input.orgHead, oldAuthor?.orgHead)
+  const head = await orgLogo(input.orgHead, oldAuthor?.orgHead, ownFiles)
   const author = { name: input.orgName, head, orgName: input.orgName, orgHead: head, accName: input.orgName }
   const answer = input.type === 'Bwbk' ? sanitizeHtml(input.bestAnswer) : ''
   if (input.type === 'Bwbk' && textOf(answer) === '') throw new Refusal('请填写百问百科的最佳回答', 400)
@@ -131,7 +130,7 @@ export async function saveArticle(trx: Db, input: ArticleInput) {
     digest: input.digest,
     content,
     author: JSON.stringify(author),
-    imageList: pictureList(input.imageList, Array.isArray(keptPictures) ? keptPictures : []),
+    imageList: await pictureList(input.imageList, ownFiles, Array.isArray(keptPictures) ? keptPictures : []),
     tags: tagList(input.tags),
     subcateId: input.subcateId ?? null,
     recommend: input.recommend,

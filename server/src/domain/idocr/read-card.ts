@@ -11,7 +11,17 @@ import { textRows } from './text-rows.ts'
 
 const DATE = /(\d{4})年(\d{1,2})月(\d{1,2})日?/
 // the label ends where its value begins; the recogniser may read a stray mark between them
-const EDGE_MARKS = /^[\p{P}\p{S}]+|[\p{P}\p{S}]+$/gu
+const MARK = /^[\p{P}\p{S}]$/u
+
+/** The text without the marks at either end (a forward and a backward walk: no pattern backtracks). */
+function withoutEdgeMarks(text: string): string {
+  const chars = [...text]
+  let start = 0
+  let end = chars.length
+  while (start < end && MARK.test(chars[start]!)) start++
+  while (end > start && MARK.test(chars[end - 1]!)) end--
+  return chars.slice(start, end).join('')
+}
 
 /** Full-width letters, digits and marks become their ordinary forms; spaces go. */
 function normalise(text: string): string {
@@ -21,7 +31,7 @@ function normalise(text: string): string {
 /** The text after a label that begins it, without the marks around the value. */
 function valueOf(row: string, label: string): string {
   const value = row.startsWith(label) ? row.slice(label.length) : row
-  return value.replace(EDGE_MARKS, '')
+  return withoutEdgeMarks(value)
 }
 
 function birthdayIn(row: string): string | undefined {

@@ -55,10 +55,19 @@ function consoleOrder(row: Row): ConsoleOrder {
   }
 }
 
-export async function queryConsoleOrders(db: Db, f: OrderFilter & { pagefrom: number; pagesize: number }) {
+export interface OrderPageQuery extends OrderFilter {
+  pagefrom: number
+  pagesize: number
+  sort?: 'id' | 'amount' | 'paidAt'
+  order?: 'asc' | 'desc'
+}
+
+/** A page of the filtered orders, newest first unless another order is asked. */
+export async function queryConsoleOrders(db: Db, f: OrderPageQuery) {
   const q = filtered(db, f)
   const [rows, total] = await Promise.all([
     withBuyer(q)
+      .orderBy(`shop_order.${f.sort ?? 'id'}`, f.order ?? 'desc')
       .orderBy('shop_order.id', 'desc')
       .limit(f.pagesize)
       .offset((f.pagefrom - 1) * f.pagesize)

@@ -8,6 +8,7 @@ import { dateText, parseDateText } from '../../time.ts'
 import { carrierOf } from '../../providers/parcel/parcel-provider.ts'
 import type { WechatPayV2 } from '../../providers/wechatpay/wechatpay-provider.ts'
 import { pictureList } from '../article/posting.ts'
+import type { OwnFileCheck } from '../../uploads/file-address.ts'
 import { findOrder, orderRecord, ownOrder } from './orders.ts'
 import { unitsOf } from './pricing.ts'
 import { releaseUnits } from './stock.ts'
@@ -162,11 +163,12 @@ export async function commentOrder(
   id: number,
   context: string,
   imgList: string | undefined,
+  ownFiles: OwnFileCheck,
 ): Promise<Order> {
   const order = await ownOrder(db, ownerId, id)
   const text = context.trim()
   if (!text) throw new Refusal('请填写评价内容', 400)
-  const pictures = pictureList(imgList)
+  const pictures = await pictureList(imgList, ownFiles)
   if ((JSON.parse(pictures) as unknown[]).length > 9) throw new Refusal('最多上传9张图片', 400)
   const stamp = dateText()
   await db.transaction().execute(async (trx) => {

@@ -8,6 +8,7 @@ import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
 import { GatewayError, type WechatPayV2 } from '../../providers/wechatpay/wechatpay-provider.ts'
 import { pictureList } from '../article/posting.ts'
+import type { OwnFileCheck } from '../../uploads/file-address.ts'
 import { findOrder, ownOrder } from './orders.ts'
 import { payableFen, unitsOf } from './pricing.ts'
 import { releaseUnits } from './stock.ts'
@@ -123,6 +124,7 @@ export async function requestAfterSale(
   ownerId: number,
   id: number,
   asked: AfterSale,
+  ownFiles: OwnFileCheck,
 ): Promise<RefundRecord> {
   const order = await ownOrder(db, ownerId, id)
   if (!(AFTER_SALE_REASONS as readonly string[]).includes(asked.reason))
@@ -132,7 +134,7 @@ export async function requestAfterSale(
   const paid = payableFen(order)
   if (fee <= 0) throw new Refusal('退款金额须大于0', 400)
   if (fee > paid) throw new Refusal(`退款金额不能超过实付金额￥${(paid / 100).toFixed(2)}`, 400)
-  const pictures = pictureList(asked.imgList)
+  const pictures = await pictureList(asked.imgList, ownFiles)
   if ((JSON.parse(pictures) as unknown[]).length > MAX_PICTURES) throw new Refusal('最多上传9张图片', 400)
   const refundId = await openRefund(db, order, STEP_FROM.afterSale, {
     kind: 'return',

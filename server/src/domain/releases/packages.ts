@@ -24,7 +24,7 @@ const MAX_UNPACKED_BYTES = 256 * 1024 * 1024
 
 /** The address of a version's package manifest, as the service serves it. */
 export function packageUrl(version: string, publicUrl = ''): string {
-  return `${publicUrl.replace(/\/+$/, '')}/packages/${encodeURIComponent(version)}/${MANIFEST_NAME}`
+  return `${publicUrl.replace(/(?<!\/)\/+$/, '')}/packages/${encodeURIComponent(version)}/${MANIFEST_NAME}`
 }
 
 function folderOf(packagesDir: string, version: string): string {

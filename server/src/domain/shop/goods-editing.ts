@@ -54,7 +54,7 @@ export function textOf(html: string): string {
     html
       .replace(/<\/p>\s*/g, '\n')
       .replace(/<br\s*\/?>/g, '\n')
-      .replace(/<[^>]*>/g, ''),
+      .replace(/<[^<>]*>/g, ''),
   ).trim()
 }
 

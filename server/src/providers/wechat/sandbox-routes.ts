@@ -33,14 +33,18 @@ export function registerWechatSandbox(app: FastifyInstance, wechat: SandboxWecha
 
   app.get('/sandbox/wechat/consent', async (request: FastifyRequest, reply) => {
     const query = consentQuery.safeParse(request.query)
-    const target = query.success ? ownAddress(query.data.redirect_uri, request) : null
+    const target = query.success
+      ? ownAddress(query.data.redirect_uri, request.server.settings, request)
+      : null
     if (!query.success || !target) return sendPage(reply, messagePage('授权失败', '回跳地址无效。'), 400)
     return sendPage(reply, consentPage(target.href, query.data.state, DEFAULT_SANDBOX_USER))
   })
 
   app.post('/sandbox/wechat/consent', async (request, reply) => {
     const answer = consentAnswer.safeParse(request.body ?? {})
-    const target = answer.success ? ownAddress(answer.data.redirect_uri, request) : null
+    const target = answer.success
+      ? ownAddress(answer.data.redirect_uri, request.server.settings, request)
+      : null
     if (!answer.success || !target) return sendPage(reply, messagePage('授权失败', '回跳地址无效。'), 400)
     if (answer.data.decision === 'deny') {
       return sendPage(reply, messagePage('已拒绝授权', '你已拒绝授权，可以关闭此页面。'))

@@ -14,6 +14,7 @@ export interface WechatProvider {
   userOfMiniProgramCode(code: string): Promise<WechatIdentity | null>
   /** Web build: the one-use code the consent page sent back. */
   userOfWebCode(code: string): Promise<WechatIdentity | null>
-  /** The consent page that comes back to redirectUri with code and state; origin is our own address. */
+  /** The consent page that comes back to redirectUri with code and state; origin is our own public
+   *  address, or empty when it is unknown (the sandbox's page is then addressed relative to the caller). */
   consentUrl(redirectUri: string, state: string, origin: string): string
 }

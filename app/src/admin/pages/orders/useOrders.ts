@@ -23,6 +23,7 @@ export function useOrders() {
     dates: null as [string, string] | null,
   })
   const paging = reactive({ page: 1, size: 10, total: 0 })
+  const sort = reactive({ field: 'id' as 'id' | 'amount' | 'paidAt', order: 'desc' as 'asc' | 'desc' })
   const rows = ref<ConsoleOrder[]>([])
   const loading = ref(false)
   const detail = ref<ConsoleOrder | null>(null)
@@ -37,7 +38,13 @@ export function useOrders() {
   async function load() {
     loading.value = true
     try {
-      const r = await orderApi.query({ ...fields(), pagefrom: paging.page, pagesize: paging.size })
+      const r = await orderApi.query({
+        ...fields(),
+        pagefrom: paging.page,
+        pagesize: paging.size,
+        sort: sort.field,
+        order: sort.order,
+      })
       rows.value = r.rows
       paging.total = r.total
     } catch (err) {
@@ -49,6 +56,18 @@ export function useOrders() {
   const search = () => {
     paging.page = 1
     void load()
+  }
+
+  function onSortChange({ prop, order }: { prop: string; order: 'ascending' | 'descending' | null }) {
+    const byProp: Record<string, 'id' | 'amount' | 'paidAt'> = {
+      id: 'id',
+      createAt: 'id',
+      amount: 'amount',
+      paidAt: 'paidAt',
+    }
+    sort.field = order ? (byProp[prop] ?? 'id') : 'id'
+    sort.order = order === 'ascending' ? 'asc' : 'desc'
+    search()
   }
 
   async function onClickDetail(row: ConsoleOrder) {
@@ -74,5 +93,17 @@ export function useOrders() {
   }
 
   void load()
-  return { filter, paging, rows, loading, detail, load, search, onClickDetail, onClickExport, reloadDetail }
+  return {
+    filter,
+    paging,
+    rows,
+    loading,
+    detail,
+    load,
+    search,
+    onSortChange,
+    onClickDetail,
+    onClickExport,
+    reloadDetail,
+  }
 }

@@ -24,7 +24,8 @@ export function useHMSearch() {
     history.value = saveKeyword(h.$dataLocal(HISTORY_KEY), word)
     h.$dataLocal(HISTORY_KEY, history.value)
     h.$toast(word, 2000)
-    h.$navigateTo(`/pages/shop/search?kword=${word}`)
+    // "&", "#" or "=" in the words are part of them, not of the address
+    h.$navigateTo(`/pages/shop/search?kword=${encodeURIComponent(word)}`)
   }
 
   function onClickClearHistory(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotal } from './total'
+import { cartTotal, stepperCount } from './total'
 
 const row = (price: unknown, number: number, checked = true) => ({ checked, number, sku: { price } })
 
@@ -15,4 +15,19 @@ describe('cart total', () => {
   ])('%s', (_case, rows, total) => {
     expect(cartTotal(rows)).toBe(total)
   })
+})
+
+describe('stepperCount', () => {
+  it.each([
+    [3, 1, 3],
+    ['12', 1, 12],
+    // an emptied box while typing
+    ['', 4, 4],
+    ['abc', 4, 4],
+    [0, 4, 1],
+    [5000, 4, 999],
+    ['2.7', 1, 2],
+  ])('reported %j while holding %d counts %d', (reported, held, count) =>
+    expect(stepperCount(reported, held)).toBe(count),
+  )
 })

@@ -6,7 +6,7 @@ import { keepAsIs, useApi } from '@/core/api'
 import { rowsOf } from '@/core/shop/pagedList'
 import { onShow } from '@/platform/page/lifecycle'
 import { hideLoading } from '@/platform/feedback'
-import { cartTotal } from './total'
+import { cartTotal, stepperCount, COUNT_MAX, COUNT_MIN } from './total'
 
 export interface CartGoods {
   id?: number
@@ -53,7 +53,7 @@ export function useCart() {
   }
 
   function onChangeCount(row: ScreenRow, count: number | string): void {
-    row.number = Number(count)
+    row.number = stepperCount(count, row.number)
     recount()
   }
 
@@ -89,6 +89,8 @@ export function useCart() {
     onClickPick,
     onClickAll,
     onChangeCount,
+    COUNT_MIN,
+    COUNT_MAX,
     onClickDelete,
     onClickClear,
     onClickCheckout,

@@ -146,7 +146,7 @@ export function useChat() {
   }
 
   function onClickPictureMessage(url: string): void {
-    void previewImage({ urls: [...imgList.value], current: url })
+    void previewImage({ urls: [...imgList.value], current: url, indicator: 'none' })
   }
 
   // Replies: asked for after the last one held, every few seconds while the screen is shown.

@@ -11,6 +11,8 @@ export function useSearch() {
   const h = useHelpers()
   const { goodsApi } = useApi()
   const text = ref('')
+  // "未搜索到该商品..." is for a search that found nothing, not for one still on its way
+  const nothingFound = ref(false)
   const list = usePagedList((pagefrom) =>
     goodsApi.query({ pagefrom, pagesize: 10, name: text.value }).then(rowsOf),
   )
@@ -18,7 +20,7 @@ export function useSearch() {
   onLoad((query) => {
     if (!query.kword) return
     text.value = query.kword
-    list.loadPage().then(keepAsIs, keepAsIs)
+    list.loadPage().then(() => (nothingFound.value = list.rows.value.length === 0), keepAsIs)
   })
   onReachBottom(() => {
     h.$toast('触发上拉加载', 1500, false, 'success')
@@ -27,6 +29,7 @@ export function useSearch() {
 
   return {
     goods: list.rows,
+    nothingFound,
     picture: (g: Goods) => firstPicture(g.imageList),
     onClickGoods: (g: Goods) => h.$navigateTo(`/pages/shop/goodsdetail?id=${g.id}`),
   }
