@@ -23,3 +23,8 @@ export function sanitizeHtml(html: string): string {
     ALLOW_ARIA_ATTR: false,
   })
 }
+
+/** The addresses of the pictures a piece of rich text shows, in order. */
+export function picturesIn(html: string): string[] {
+  return [...JSDOM.fragment(html).querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
+}

@@ -2,6 +2,7 @@ import { op, family } from '../http/operation.ts'
 import { ok, okRows } from '../http/envelope.ts'
 import { consoleNotices, saveNotice, setNoticeWithdrawn } from '../domain/notice/notices.ts'
 import { writeAudit } from '../domain/console/audit.ts'
+import { ownFilesOf } from '../uploads/file-address.ts'
 import { EDITOR } from './adminarticle.ts'
 
 // The notices the me area lists, for editors.
@@ -15,9 +16,9 @@ const query = op('adminnotice/query', {
 const save = op('adminnotice/save', {
   access: 'console',
   roles: EDITOR,
-  handler: async (input, { db, staff }) =>
+  handler: async (input, { db, staff, request }) =>
     db.transaction().execute(async (trx) => {
-      const { before, after } = await saveNotice(trx, input)
+      const { before, after } = await saveNotice(trx, input, ownFilesOf(request.server))
       await writeAudit(trx, staff, {
         kind: 'notice.save',
         target: `notice:${after.id}`,

@@ -17,9 +17,16 @@ const page = async (svc: TestService, id: number) => {
   return { code: res.statusCode, body: res.body }
 }
 
+/** An editor's News article with an uploaded picture; a field given as a function gets that picture. */
 async function newsArticle(svc: TestService, over: Record<string, unknown> = {}) {
   const token = await consoleToken(svc, ['editor'])
   const picture = await upload(svc)
+  const fields = Object.fromEntries(
+    Object.entries(over).map(([k, v]) => [
+      k,
+      typeof v === 'function' ? (v as (p: string) => string)(picture) : v,
+    ]),
+  )
   const saved = await svc.post(
     'adminarticle/save',
     {
@@ -31,7 +38,7 @@ async function newsArticle(svc: TestService, over: Record<string, unknown> = {})
       tags: JSON.stringify(['近视防控']),
       orgName: 'Zorvia护眼',
       recommend: 1,
-      ...over,
+      ...fields,
     },
     token,
   )
@@ -104,16 +111,16 @@ describe('publishing', () => {
 
   it('stores the body without scripts, event attributes or script addresses, whatever the editor sent', async () => {
     const svc = await startService()
-    const { article } = await newsArticle(svc, {
-      content:
-        '<p onclick="steal()">正文<script>alert(1)</script></p><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a><iframe src="/x"></iframe>',
+    const { article, picture } = await newsArticle(svc, {
+      content: (pic: string) =>
+        `<p onclick="steal()">正文<script>alert(1)</script></p><img src="${pic}" onerror="alert(2)"><a href="javascript:alert(3)">链接</a><iframe src="/x"></iframe>`,
     })
     const stored = await svc.app.db
       .selectFrom('article')
       .select('content')
       .where('id', '=', article.id)
       .executeTakeFirstOrThrow()
-    expect(stored.content).toBe('<p>正文</p><img src="x.png"><a>链接</a>')
+    expect(stored.content).toBe(`<p>正文</p><img src="${picture}"><a>链接</a>`)
   })
 
   it.each([
@@ -128,6 +135,11 @@ describe('publishing', () => {
       '请填写百问百科的最佳回答',
     ],
     ['a body of nothing but markup', { content: '<script>x</script>' }, '请输入正文'],
+    [
+      'a picture in the body from elsewhere',
+      { content: '<p>看图</p><img src="https://elsewhere.example/a.png">' },
+      '正文中只能使用上传的图片',
+    ],
     ['an unknown sub-category', { subcateId: 999 }, '没有该分类'],
     ['a kind the app writes', { type: 'Grdt' }, '请选择文章类型'],
   ])('refuses %s and stores nothing', async (_case, over, msg) => {
@@ -153,15 +165,17 @@ describe('publishing', () => {
       name: '干眼',
       memo: '眼表',
     })
-    const { article } = await newsArticle(svc, {
+    const { article, picture } = await newsArticle(svc, {
       type: 'Bwbk',
       title: '干眼症怎么缓解？',
       subcateId: sub.id,
-      bestAnswer: '<p>多眨眼，<b>热敷</b><img src=x onerror=alert(1)></p>',
+      bestAnswer: (pic: string) => `<p>多眨眼，<b>热敷</b><img src="${pic}" onerror=alert(1)></p>`,
     })
     const rows = (await svc.post('article/query', { type: 'Bwbk' })).rows!
     expect(rows.map((r) => r.id)).toEqual([article.id])
-    expect(JSON.parse(rows[0].bestAnswer)).toEqual({ content: '<p>多眨眼，<b>热敷</b><img src="x"></p>' })
+    expect(JSON.parse(rows[0].bestAnswer)).toEqual({
+      content: `<p>多眨眼，<b>热敷</b><img src="${picture}"></p>`,
+    })
     expect(rows[0]).toMatchObject({ subcateId: sub.id, answerNum: 1 })
   })
 })

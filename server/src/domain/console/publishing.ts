@@ -15,7 +15,8 @@ import type { Db } from '../../db/connect.ts'
 import type { ArticleRow } from '../../db/vision-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
-import { sanitizeHtml } from '../../pages/sanitize.ts'
+import { picturesIn, sanitizeHtml } from '../../pages/sanitize.ts'
+import { checkPictures } from '../rich-pictures.ts'
 import type { OwnFileCheck } from '../../uploads/file-address.ts'
 import { articleRecord, containsPattern } from '../article/records.ts'
 import { pictureList, tagList } from '../article/posting.ts'
@@ -123,6 +124,14 @@ export async function saveArticle(trx: Db, input: ArticleInput, ownFiles: OwnFil
   const author = { name: input.orgName, head, orgName: input.orgName, orgHead: head, accName: input.orgName }
   const answer = input.type === 'Bwbk' ? sanitizeHtml(input.bestAnswer) : ''
   if (input.type === 'Bwbk' && textOf(answer) === '') throw new Refusal('请填写百问百科的最佳回答', 400)
+  const oldAnswer = before ? (readJson(before.bestAnswer) as { content?: unknown } | undefined) : undefined
+  const shownBefore = before
+    ? [
+        ...picturesIn(before.content),
+        ...picturesIn(typeof oldAnswer?.content === 'string' ? oldAnswer.content : ''),
+      ]
+    : []
+  await checkPictures(content + answer, shownBefore, ownFiles)
   const now = dateText()
   const values = {
     type: input.type,

@@ -3,7 +3,9 @@ import type { Db } from '../../db/connect.ts'
 import type { NoticeRow } from '../../db/notice-schema.ts'
 import { Refusal } from '../../errors.ts'
 import { dateText } from '../../time.ts'
-import { sanitizeHtml } from '../../pages/sanitize.ts'
+import { picturesIn, sanitizeHtml } from '../../pages/sanitize.ts'
+import type { OwnFileCheck } from '../../uploads/file-address.ts'
+import { checkPictures } from '../rich-pictures.ts'
 
 const LISTED = 0
 const WITHDRAWN = 2
@@ -63,11 +65,14 @@ async function noticeRow(db: Db, id: number): Promise<NoticeRow> {
 export async function saveNotice(
   trx: Db,
   input: { id?: number; title: string; detail: string; createAt?: string },
+  ownFiles: OwnFileCheck,
 ) {
   const before = input.id !== undefined ? consoleNotice(await noticeRow(trx, input.id)) : undefined
+  const detail = sanitizeHtml(input.detail)
+  await checkPictures(detail, before ? picturesIn(before.detail) : [], ownFiles)
   const values = {
     title: input.title,
-    detail: sanitizeHtml(input.detail),
+    detail,
     createAt: input.createAt ?? before?.createAt ?? dateText(),
   }
   const row = before
