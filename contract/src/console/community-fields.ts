@@ -36,6 +36,13 @@ export const communityFields = {
     featured: bit('精选'),
     kword: f.optText(50),
     state: f.optInt(0, 2),
+    sort: z.preprocess(
+      emptyToUndefined,
+      z
+        .enum(['createAt', 'ngood', 'commentNum', 'lookNum'], { error: '不支持按该字段排序' })
+        .default('createAt'),
+    ),
+    order: z.preprocess(emptyToUndefined, z.enum(['asc', 'desc']).default('desc')),
   }),
   'adminarticle/find': z.object({ id: f.id() }),
   /** Creates (no id) or edits one of the service's own articles; the body is HTML, cleaned on save. */

@@ -94,6 +94,8 @@ describe('publishing', () => {
     expect((await svc.post('adminarticle/query', { state: 2 }, token)).rows!.map((r) => r.id)).toEqual([
       article.id,
     ])
+    // the console sorts by what its columns offer, nothing else
+    expect(await svc.post('adminarticle/query', { sort: 'title' }, token)).toMatchObject({ status: 400 })
     expect((await svc.post('adminarticle/withdraw', { id: article.id, withdrawn: 1 }, token)).status).toBe(
       409,
     )

@@ -29,6 +29,8 @@ export interface ConsoleArticleQuery {
   featured: number
   kword?: string
   state?: number
+  sort: 'createAt' | 'ngood' | 'commentNum' | 'lookNum'
+  order: 'asc' | 'desc'
 }
 
 export interface ArticleInput {
@@ -60,8 +62,8 @@ export async function queryConsoleArticles(db: Db, q: ConsoleArticleQuery) {
   const [rows, total] = await Promise.all([
     query
       .selectAll()
-      .orderBy('createAt', 'desc')
-      .orderBy('id', 'desc')
+      .orderBy(q.sort, q.order)
+      .orderBy('id', q.order)
       .limit(q.pagesize)
       .offset((q.pagefrom - 1) * q.pagesize)
       .execute(),

@@ -6,6 +6,8 @@ import { articleApi, subcateApi } from '../../core/community-api'
 import { confirmed, done, refused } from '../../core/feedback'
 import { articleProblem, emptyArticle, fieldsOf, formOf, type ArticleForm } from './articleForm'
 
+type Sort = 'createAt' | 'ngood' | 'commentNum' | 'lookNum'
+
 export function useArticles() {
   const filter = reactive({
     kword: '',
@@ -14,6 +16,7 @@ export function useArticles() {
     state: undefined as number | undefined,
   })
   const paging = reactive({ page: 1, size: 10, total: 0 })
+  const sort = reactive({ field: 'createAt' as Sort, order: 'desc' as 'asc' | 'desc' })
   const rows = ref<ConsoleArticle[]>([])
   const subcates = ref<ArticleSubcate[]>([])
   const loading = ref(false)
@@ -28,6 +31,8 @@ export function useArticles() {
         type: filter.type,
         featured: filter.featured ? 1 : 0,
         state: filter.state,
+        sort: sort.field,
+        order: sort.order,
       })
       rows.value = r.rows
       paging.total = r.total
@@ -40,6 +45,11 @@ export function useArticles() {
   const search = () => {
     paging.page = 1
     void load()
+  }
+  function onSortChange({ prop, order }: { prop: string; order: 'ascending' | 'descending' | null }) {
+    sort.field = order ? (prop as Sort) : 'createAt'
+    sort.order = order === 'ascending' ? 'asc' : 'desc'
+    search()
   }
   const subcateName = (id: number | null) => subcates.value.find((s) => s.id === id)?.name ?? ''
 
@@ -113,6 +123,7 @@ export function useArticles() {
     loading,
     load,
     search,
+    onSortChange,
     subcateName,
     editing,
     form,
