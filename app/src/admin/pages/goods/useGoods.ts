@@ -1,6 +1,7 @@
 // Goods and stock: the list with its filters, sorting and paging; the edit form; the stock changes.
 import { computed, reactive, ref } from 'vue'
 import type { ConsoleGoods, GoodsCate, StockChange } from '@zorvia/contract'
+import { firstPictureIn } from '@zorvia/contract/shared'
 import { cateApi, goodsApi } from '../../core/api'
 import { confirmed, done, refused } from '../../core/feedback'
 import { blankOption, optionProblem, optionRows, skuDetailOf, type OptionRow } from './options'
@@ -42,9 +43,10 @@ const emptyForm = (): GoodsForm => ({
   slogan: '',
 })
 
+/** The picture the goods is listed with: its first that is not a video, '' when it has none. */
 const firstPicture = (g: ConsoleGoods) => {
   try {
-    return (JSON.parse(g.imageList) as string[]).find((u) => !u.includes('.mp4')) ?? ''
+    return firstPictureIn(JSON.parse(g.imageList))
   } catch {
     return ''
   }
