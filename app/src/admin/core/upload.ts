@@ -8,7 +8,12 @@ export async function uploadPicture(file: File): Promise<string> {
   body.append('file', file)
   let reply: { status?: number | string; msg?: string; data?: Array<{ url?: string }> }
   try {
-    const res = await fetch('/api/attach/upload', { method: 'POST', body })
+    // with the staff member's session, as the console's other uploads: their allowance, not the address's
+    const res = await fetch('/api/attach/upload', {
+      method: 'POST',
+      body,
+      headers: { 'M-Token': consoleToken.get() },
+    })
     reply = (await res.json()) as typeof reply
   } catch {
     throw new ConsoleRefusal('上传失败，请重试', 0)
