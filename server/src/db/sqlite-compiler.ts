@@ -1,11 +1,16 @@
 import {
+  CompiledQuery,
   SqliteAdapter,
   SqliteDialect,
+  SqliteDriver,
   type DialectAdapter,
   SqliteQueryCompiler,
+  type DatabaseConnection,
+  type Driver,
   type LimitNode,
   type OffsetNode,
   type QueryCompiler,
+  type SqliteDialectConfig,
 } from 'kysely'
 
 /**
@@ -43,8 +48,31 @@ class TransactionalDdlSqliteAdapter extends SqliteAdapter {
   }
 }
 
-/** Kysely's SQLite dialect with the compiler and the adapter above. */
+/**
+ * Transactions take the write lock when they begin. A deferred one that reads and then writes fails
+ * at once with "database is locked" when another process (a command such as `staff:add` beside the
+ * running service, or two of them) writes meanwhile, since SQLite cannot wait there without a
+ * deadlock; taken at the start, the lock is waited for (the busy timeout) instead.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+  }
+}
+
+/** Kysely's SQLite dialect with the compiler, the adapter and the transactions above. */
 export class ReusableSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig
+
+  constructor(config: SqliteDialectConfig) {
+    super(config)
+    this.#config = config
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.#config)
+  }
+
   override createQueryCompiler(): QueryCompiler {
     return new SqliteCompiler()
   }
