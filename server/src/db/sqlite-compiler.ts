@@ -38,6 +38,17 @@ class SqliteCompiler extends SqliteQueryCompiler {
 }
 
 /**
+ * SQLite runs schema changes inside a transaction like any other write; Kysely's adapter says it
+ * does not, and its migrator then runs each migration and its record unguarded, so a kill in the
+ * middle left a half-made schema that every later start stumbled over.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true
+  }
+}
+
+/**
  * Transactions take the write lock when they begin. A deferred one that reads and then writes fails
  * at once with "database is locked" when another process (a command such as `staff:add` beside the
  * running service, or two of them) writes meanwhile, since SQLite cannot wait there without a
@@ -49,18 +60,7 @@ class ImmediateSqliteDriver extends SqliteDriver {
   }
 }
 
-/**
- * SQLite runs schema changes inside a transaction like any other write; Kysely's adapter says it
- * does not, and its migrator then runs each migration and its record unguarded, so a kill in the
- * middle left a half-made schema that every later start stumbled over.
- */
-class TransactionalDdlSqliteAdapter extends SqliteAdapter {
-  override get supportsTransactionalDdl(): boolean {
-    return true
-  }
-}
-
-/** Kysely's SQLite dialect with the compiler, the transactions and the adapter above. */
+/** Kysely's SQLite dialect with the compiler, the adapter and the transactions above. */
 export class ReusableSqliteDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig
 
