@@ -9,18 +9,19 @@ import { noSchemaLibrary } from './build-plugins/no-schema'
 
 // Two flavours from one source: the phone-app build served at "/" and the web build at "/wxh5/".
 // The platform identifier is fixed at build time, as on a phone framework.
-// A third build is customer service's staff page, served by the service at "/staff/".
+// A third build is the staff's operator console, a desktop page served by the service at "/admin/";
+// its component library (Element Plus) is imported by its own entry alone.
 const flavours = {
   app: { platform: 'APP-PLUS', base: '/', outDir: 'dist/app', page: 'index.html' },
   h5: { platform: 'H5', base: '/wxh5/', outDir: 'dist/wxh5', page: 'index.html' },
-  staff: { platform: 'H5', base: '/staff/', outDir: 'dist/staff', page: 'staff.html' },
+  admin: { platform: 'H5', base: '/admin/', outDir: 'dist/admin', page: 'admin.html' },
 } as const
 
 // The version of this build: what the app reports and its package carries (`npm run package` sets it).
 const APP_VERSION = process.env.ZORVIA_APP_VERSION || '1.0.0.28'
 
 export default defineConfig(({ mode }) => {
-  const flavour = mode === 'h5' ? flavours.h5 : mode === 'staff' ? flavours.staff : flavours.app
+  const flavour = mode === 'h5' ? flavours.h5 : mode === 'admin' ? flavours.admin : flavours.app
   const installed = flavour === flavours.app
   const outDir = (installed && process.env.ZORVIA_OUT_DIR) || flavour.outDir
   return {
@@ -34,8 +35,8 @@ export default defineConfig(({ mode }) => {
       // only the installed app has a home-screen manifest, a service worker and a package
       ...(installed ? [appWorker(outDir), packageManifest(APP_VERSION)] : []),
     ],
-    // the staff page draws its own few pictures and needs none of the app's
-    publicDir: mode === 'staff' ? false : 'public',
+    // the console needs none of the app's pictures, apart from the chat's emoji it draws itself
+    publicDir: mode === 'admin' ? false : 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __PLATFORM__: JSON.stringify(process.env.ZORVIA_PLATFORM ?? flavour.platform),

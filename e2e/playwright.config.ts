@@ -36,7 +36,19 @@ export default defineConfig({
   },
   projects: [
     {
+      // the operator console is a desktop page: its journeys run at a desktop viewport
+      name: 'desktop',
+      testMatch: /console\.spec\.ts$/,
+      use: {
+        viewport: { width: 1280, height: 800 },
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        launchOptions: chromium,
+      },
+    },
+    {
       name: 'phone',
+      testIgnore: /console\.spec\.ts$/,
       use: {
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,

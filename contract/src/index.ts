@@ -13,7 +13,6 @@ import { openFields, type OpenReplies } from './open.js'
 import { personFields, type PersonReplies } from './person.js'
 import { wxapiFields, type WxapiReplies } from './wxapi.js'
 import { chatFields, type ChatReplies } from './chat.js'
-import { staffFields, type StaffReplies } from './staff.js'
 import { goodsFields, type GoodsReplies } from './goods.js'
 import { cartFields, type CartReplies } from './cart.js'
 import { sessionFields, type SessionReplies } from './session.js'
@@ -22,6 +21,7 @@ import { deviceFields, devicelogFields, type DeviceReplies } from './device.js'
 import { baiduFields, type BaiduReplies } from './baidu.js'
 import { noticeFields, type NoticeReplies } from './notice.js'
 import { orderFields, type OrderReplies } from './order.js'
+import { consoleFields, type ConsoleReplies } from './console/fields.js'
 import { reportFields, type ReportReplies } from './report.js'
 
 // the schema-free values, for the service and tests that import the whole contract
@@ -50,7 +50,8 @@ export { emptyToUndefined, f } from './fields.js'
 export { MSG, issueMessage } from './messages.js'
 export { normaliseBirthday } from './person.js'
 export type { ChatDetail, ChatMessage } from './chat.js'
-export type { StaffRoom, StaffSignedIn } from './staff.js'
+export type { StaffRoom } from './staff.js'
+export type * from './console/records.js'
 
 /**
  * What each operation answers besides status and msg: `{ data: T }`, `{ rows: T }` with T the type
@@ -69,7 +70,6 @@ export interface Replies
     ArticlesubcateReplies,
     AttachReplies,
     ChatReplies,
-    StaffReplies,
     GoodsReplies,
     CartReplies,
     SessionReplies,
@@ -81,6 +81,7 @@ export interface Replies
     OrderReplies,
     ArticlewriteReplies,
     ArticleanswerReplies,
+    ConsoleReplies,
     ReportReplies {}
 
 export type ApiPath = keyof Replies
@@ -100,7 +101,6 @@ export const operationFields = {
   ...articleFields,
   ...articlesubcateFields,
   ...chatFields,
-  ...staffFields,
   ...goodsFields,
   ...cartFields,
   ...sessionFields,
@@ -113,6 +113,7 @@ export const operationFields = {
   ...orderFields,
   ...articlewriteFields,
   ...articleanswerFields,
+  ...consoleFields,
   ...reportFields,
 }
 

@@ -1,5 +1,5 @@
-// Customer-service chat: a user writes with emoji, a picture and a voice message; a staff member
-// answers from the staff page and the reply shows in the open chat.
+// Customer-service chat: a user writes with emoji, a picture and a voice message; customer service
+// answers from the console and the reply shows in the open chat.
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
@@ -9,9 +9,9 @@ import { screen } from './phone'
 
 const CHAT = '/#/pages/shop/chat'
 
-/** Makes a staff member with the documented command against the journeys' database; gives the password. */
+/** Makes a customer-service member with the documented command against the journeys' database; gives the password. */
 function addStaff(mobile: string): string {
-  const out = execFileSync('npx', ['tsx', 'src/tools/staff-add.ts', mobile], {
+  const out = execFileSync('npx', ['tsx', 'src/tools/staff-add.ts', mobile, '--role', 'service'], {
     cwd: path.resolve(import.meta.dirname, '..', '..', 'server'),
     env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
     encoding: 'utf8',
@@ -38,7 +38,7 @@ async function holdToTalk(page: Page, ms: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-test('a user chats with customer service, who answers from the staff page', async ({
+test('a user chats with customer service, who answers from the console', async ({
   page,
   request,
   browser,
@@ -96,25 +96,26 @@ test('a user chats with customer service, who answers from the staff page', asyn
   ])
   expect(((await stored(page, 'my_msg')) as Array<{ id: number }>).map((m) => m.id)).toEqual([2, 3, 4])
 
-  // customer service signs in on the staff page and sees the room with picture and voice
+  // customer service signs in to the console and sees the room with picture and voice
   const staffMobile = freshMobile('139')
   const password = addStaff(staffMobile)
-  const staffPage = await (await browser.newContext({ viewport: { width: 390, height: 800 } })).newPage()
+  const staffPage = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage()
   await staffPage.goto('/staff/')
+  await expect(staffPage).toHaveURL(/\/admin\/#\/chat$/)
   await staffPage.getByPlaceholder('手机号').fill(staffMobile)
   await staffPage.getByPlaceholder('密码').fill(password)
   await staffPage.getByRole('button', { name: '登录' }).click()
-  const room = staffPage.locator('.staff-room', { hasText: user.mobile })
+  const room = staffPage.locator('.chat-room', { hasText: user.mobile })
   await expect(room).toContainText('[语音]')
-  await expect(room.locator('.staff-room__badge')).toHaveText('3')
+  await expect(room.locator('.el-badge__content')).toHaveText('3')
   await room.click()
-  await expect(staffPage.locator('.staff-msg').first()).toContainText('你好 [不是表情]')
-  await expect(staffPage.locator('.staff-msg img.chat-content__emoji')).toHaveAttribute(
+  await expect(staffPage.locator('.chat-msg').first()).toContainText('你好 [不是表情]')
+  await expect(staffPage.locator('.chat-msg img.chat-content__emoji')).toHaveAttribute(
     'src',
     /\/emoji\/1f642\.svg$/,
   )
-  await expect(staffPage.locator('.staff-msg__picture')).toHaveJSProperty('naturalWidth', 700)
-  await expect(staffPage.locator('.staff-msg audio')).toHaveAttribute('src', /^\/files\/[0-9a-f]{32}\.\w+$/)
+  await expect(staffPage.locator('.chat-msg__picture')).toHaveJSProperty('naturalWidth', 700)
+  await expect(staffPage.locator('.chat-msg audio')).toHaveAttribute('src', /^\/files\/[0-9a-f]{32}\.\w+$/)
   await staffPage.getByPlaceholder('回复客户').fill('您好，请问有什么可以帮您？[微笑]')
   await staffPage.getByRole('button', { name: '发送' }).click()
 
@@ -126,20 +127,20 @@ test('a user chats with customer service, who answers from the staff page', asyn
   await expect(reply).toHaveAttribute('data-id', '5')
 })
 
-test('a user token opens nothing on the staff side', async ({ page, request }) => {
+test('a user token opens nothing in the console', async ({ page, request }) => {
   const user = await register(request)
-  await page.goto('/staff/')
-  await page.evaluate((token) => sessionStorage.setItem('staff_token', token), user.token)
+  await page.goto('/admin/')
+  await page.evaluate((token) => sessionStorage.setItem('console_token', token), user.token)
   await page.reload()
-  await expect(page.getByRole('alert')).toHaveText('仅限客服人员使用')
+  await expect(page.getByRole('alert')).toHaveText('请先登录管理后台')
   await expect(page.getByPlaceholder('手机号')).toBeVisible()
-  await expect(page.locator('.staff-room')).toHaveCount(0)
+  await expect(page.locator('.chat-room')).toHaveCount(0)
 
   // signing in with the user's own password is refused too
   await page.getByPlaceholder('手机号').fill(user.mobile)
   await page.getByPlaceholder('密码').fill('secret123')
   await page.getByRole('button', { name: '登录' }).click()
-  await expect(page.getByRole('alert')).toHaveText('仅限客服人员使用')
-  const res = await request.post('/api/staff/rooms', { form: {}, headers: { 'M-Token': user.token } })
-  expect(await res.json()).toEqual({ status: 403, msg: '仅限客服人员使用' })
+  await expect(page.getByRole('alert')).toHaveText('该账号不是后台工作人员')
+  const res = await request.post('/api/adminchat/rooms', { form: {}, headers: { 'M-Token': user.token } })
+  expect(await res.json()).toEqual({ status: 401, msg: '请先登录管理后台' })
 })

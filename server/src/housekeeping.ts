@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { DAY, removeIdleSessions } from './auth/session.ts'
+import { DAY, idleLimits, removeIdleSessions } from './auth/session.ts'
 import type { Db } from './db/connect.ts'
 import { pruneUses } from './domain/uploads/allowance.ts'
 import { reconcileRoom } from './domain/uploads/room.ts'
@@ -36,7 +36,7 @@ interface Deps {
 
 /** Work the service does by itself now and then: ending idle sessions, removing unused uploads, forgetting old counts. */
 export async function tidyUp(deps: Omit<Deps, 'orders'>): Promise<void> {
-  await removeIdleSessions(deps.db, deps.settings.sessionIdleDays * DAY)
+  await removeIdleSessions(deps.db, idleLimits(deps.settings))
   await pruneUses(deps.db)
   await deps.uploads.removeUnfinished(UNFINISHED_AFTER)
   await reconcileUploads(deps.db, deps.uploads)

@@ -19,8 +19,8 @@ export interface Settings {
   /** Built client folders; absent folders are simply not served. */
   appDist: string
   h5Dist: string
-  /** customer service's staff page */
-  staffDist: string
+  /** the operator console */
+  adminDist: string
   /** Update packages of the installed app, one folder per version, served at /packages/. */
   packagesDir: string
   publicDir: string
@@ -31,6 +31,8 @@ export interface Settings {
   smsResendSeconds: number
   /** A session ends after this many days without use. */
   sessionIdleDays: number
+  /** An operator console session ends after this many hours without use. */
+  adminSessionHours: number
   /** The service's public address ("https://…"); empty makes our file addresses relative to the service. */
   publicUrl: string
   /** Key of the SMS code hashes; empty uses (and on first start makes) a key file in dataDir. */
@@ -145,13 +147,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatProvider: (env.WECHAT_PROVIDER ?? 'sandbox') as 'sandbox',
     appDist: path.resolve(env.APP_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'app')),
     h5Dist: path.resolve(env.H5_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'wxh5')),
-    staffDist: path.resolve(env.STAFF_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'staff')),
+    adminDist: path.resolve(env.ADMIN_DIST ?? path.join(serverRoot, '..', 'app', 'dist', 'admin')),
     packagesDir: path.resolve(env.PACKAGES_DIR ?? path.join(serverRoot, '..', 'app', 'dist', 'packages')),
     publicDir: path.join(serverRoot, 'public'),
     seedDemo: env.SEED_DEMO !== '0',
     logLevel: env.LOG_LEVEL ?? 'warn',
     smsResendSeconds: seconds(env, 'SMS_RESEND_SECONDS', 60),
     sessionIdleDays: amount(env, 'SESSION_IDLE_DAYS', 30),
+    adminSessionHours: amount(env, 'ADMIN_SESSION_HOURS', 8),
     publicUrl: publicUrl(env.PUBLIC_URL),
     codeSecret: env.CODE_SECRET ?? '',
     uploadMaxCount: amount(env, 'UPLOAD_MAX_COUNT', 30),

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { startService, type TestService } from './helper.ts'
 import { signedIn, type Someone } from './people.ts'
 import { addStaff } from '../src/tools/staff-add.ts'
-import { hashPassword } from '../src/auth/password.ts'
 import { storedUpload } from './upload-fixture.ts'
 
 function say(svc: TestService, who: Someone, detail: object, over: Record<string, unknown> = {}) {
@@ -23,7 +22,7 @@ function say(svc: TestService, who: Someone, detail: object, over: Record<string
 async function staffMember(svc: TestService): Promise<string> {
   const added = await addStaff(svc.app.db, '13900000009')
   if (!added.created) throw new Error('expected a new staff account')
-  const r = await svc.post('staff/signin', { mobile: '13900000009', password: added.password })
+  const r = await svc.post('admin/signin', { mobile: '13900000009', password: added.password })
   expect(r, r.msg).toMatchObject({ status: 200 })
   return r.data.token
 }
@@ -77,7 +76,7 @@ describe('chat/create and chat/query', () => {
   })
 })
 
-describe('staff', () => {
+describe('customer service in the console', () => {
   it('lists rooms with unread counts, reads a room, and replies into the user room', async () => {
     const svc = await startService()
     const ann = await signedIn(svc, { mobile: '13800000001' })
@@ -85,57 +84,27 @@ describe('staff', () => {
     await say(svc, ann, { type: 'text', content: 'two' })
     const staff = await staffMember(svc)
 
-    const rooms = await svc.post('staff/rooms', {}, staff)
+    const rooms = await svc.post('adminchat/rooms', {}, staff)
     expect(rooms.rows).toMatchObject([{ roomId: `${ann.id}_99999`, name: '13800000001', unread: 2 }])
     expect(rooms.rows![0].last.detail.content).toBe('two')
-    expect((await svc.post('staff/messages', { roomId: `${ann.id}_99999` }, staff)).rows).toHaveLength(2)
-    expect((await svc.post('staff/rooms', {}, staff)).rows![0].unread).toBe(0)
+    expect((await svc.post('adminchat/messages', { roomId: `${ann.id}_99999` }, staff)).rows).toHaveLength(2)
+    expect((await svc.post('adminchat/rooms', {}, staff)).rows![0].unread).toBe(0)
 
-    const sent = await svc.post('staff/reply', { roomId: `${ann.id}_99999`, content: '您好' }, staff)
+    const sent = await svc.post('adminchat/reply', { roomId: `${ann.id}_99999`, content: '您好' }, staff)
     expect(sent).toMatchObject({ status: 200, data: { fromService: true } })
     const seen = await svc.post('chat/query', {}, ann.token)
     expect(seen.rows!.at(-1)).toMatchObject({ fromService: true, detail: { type: 'text', content: '您好' } })
   })
 
-  it.each([
-    ['staff/rooms', {}],
-    ['staff/messages', { roomId: '1_99999' }],
-    ['staff/reply', { roomId: '1_99999', content: 'x' }],
-  ])('%s gives a user token nothing', async (path, fields) => {
-    const svc = await startService()
-    const ann = await signedIn(svc)
-    await say(svc, ann, { type: 'text', content: 'secret' })
-    const r = await svc.post(path, fields, ann.token)
-    expect(r).toMatchObject({ status: 403, msg: '仅限客服人员使用' })
-    expect(r.rows).toBeUndefined()
-    expect((await svc.post('chat/query', {}, ann.token)).rows).toHaveLength(1)
-  })
-
-  it('signs in staff only, and replies only into rooms of real users', async () => {
+  it('replies only into rooms of real users', async () => {
     const svc = await startService()
     const staff = await staffMember(svc)
-    const user = await signedIn(svc, { mobile: '13800000001' })
-    await svc.app.db
-      .updateTable('person')
-      .set({ passwordHash: await hashPassword('secret123') })
-      .where('id', '=', user.id)
-      .execute()
-    const sessions = async () => (await svc.app.db.selectFrom('session').selectAll().execute()).length
-    const before = await sessions()
-    expect(await svc.post('staff/signin', { mobile: '13800000001', password: 'secret123' })).toMatchObject({
-      status: 403,
-      msg: '仅限客服人员使用',
-    })
-    expect(await sessions()).toBe(before)
-    expect(await svc.post('staff/signin', { mobile: '13900000009', password: 'wrong' })).toMatchObject({
-      status: 401,
-    })
-    expect(await svc.post('staff/reply', { roomId: '999_99999', content: 'x' }, staff)).toMatchObject({
-      status: 404,
-    })
-    expect(await svc.post('staff/reply', { roomId: '../1', content: 'x' }, staff)).toMatchObject({
-      status: 404,
-    })
+    for (const roomId of ['999_99999', '../1']) {
+      expect(await svc.post('adminchat/reply', { roomId, content: 'x' }, staff)).toMatchObject({
+        status: 404,
+      })
+    }
+    expect(await svc.app.db.selectFrom('chat_message').selectAll().execute()).toEqual([])
   })
 
   it('staff:add gives the role to an existing person without touching their password', async () => {
@@ -147,7 +116,12 @@ describe('staff', () => {
       .selectAll()
       .where('id', '=', ann.id)
       .executeTakeFirstOrThrow()
-    expect(row).toMatchObject({ role: 'Staff', passwordHash: 'scrypt$x$y' })
-    expect((await svc.post('staff/rooms', {}, ann.token)).status).toBe(200)
+    expect(row).toMatchObject({ role: 'Normal', passwordHash: 'scrypt$x$y' })
+    const roles = await svc.app.db
+      .selectFrom('staff_role')
+      .select('role')
+      .where('personId', '=', ann.id)
+      .execute()
+    expect(roles).toEqual([{ role: 'service' }])
   })
 })

@@ -24,6 +24,7 @@ import {
   SKUS,
   stockBurst,
 } from './order-fixture.ts'
+import { consoleToken } from './console/staff-fixture.ts'
 
 const STOCK = 1000
 
@@ -31,7 +32,8 @@ async function shop() {
   const svc = await startService()
   const goodsId = await lamp(svc, { storageNum: STOCK })
   const buyer = await signedIn(svc)
-  const staff = await signedIn(svc, { role: 'Staff' })
+  // a shop staff member signed in to the console
+  const staff = { token: await consoleToken(svc, ['shop']) }
   return { svc, goodsId, buyer, staff }
 }
 type Shop = Awaited<ReturnType<typeof shop>>
@@ -134,13 +136,19 @@ describe('the order state machine', () => {
     const stranger = await signedIn(s.svc)
     const paidId = await orderIn(s, 2)
     expect(await STEPS.ship({ ...s, staff: s.buyer }, paidId)).toMatchObject({
+      status: 401,
+      msg: '请先登录管理后台',
+    })
+    // a console member of another role is refused too
+    const service = { token: await consoleToken(s.svc, ['service']) }
+    expect(await STEPS.ship({ ...s, staff: service }, paidId)).toMatchObject({
       status: 403,
-      msg: '仅限客服人员使用',
+      msg: '没有该操作的权限',
     })
     const shippedId = await orderIn(s, 3)
     expect((await STEPS.receive({ ...s, buyer: stranger }, shippedId)).status).toBe(404)
     const refunding = await orderIn(s, 5)
-    expect((await STEPS.approve({ ...s, staff: s.buyer }, refunding)).status).toBe(403)
+    expect((await STEPS.approve({ ...s, staff: s.buyer }, refunding)).status).toBe(401)
     expect((await rowOf(s.svc, refunding)).refundStat).toBe(1)
   })
 })

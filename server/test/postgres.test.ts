@@ -27,6 +27,7 @@ import { referencedUploads } from '../src/uploads/orphans.ts'
 import { multipart, PNG } from './upload-fixture.ts'
 import { notification, notify, stockBurst } from './order-fixture.ts'
 import { oneCharacterArticles, searchIds } from './search-fixture.ts'
+import { consoleToken } from './console/staff-fixture.ts'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -361,5 +362,32 @@ describe.skipIf(!url.startsWith('postgres'))('on PostgreSQL', () => {
     expect((await migrator.migrateTo('017_sms_outbox')).error).toBeUndefined()
     expect((await migrator.migrateToLatest()).error).toBeUndefined()
     await check()
+  })
+
+  it('counts every console stock change that arrives at once, and refuses the one that would go below 0', async () => {
+    const svc = await startService({ databaseUrl: url })
+    const token = await consoleToken(svc, ['shop'], '13900002001')
+    const cate = (await svc.post('admincate/save', { name: '并发', grade: 1 }, token)).data
+    const upload = await svc.app.inject({ method: 'POST', url: '/api/attach/upload', ...multipart(PNG) })
+    const goods = (
+      await svc.post(
+        'admingoods/save',
+        {
+          name: '并发库存',
+          cateId: cate.id,
+          price: 10,
+          skuDetail: JSON.stringify([{ sku: '白,大', price: 10, storageNum: 0 }]),
+          imageList: JSON.stringify([upload.json().data[0].url]),
+        },
+        token,
+      )
+    ).data
+    const change = (amount: number) =>
+      svc.post('admingoods/stock', { id: goods.id, sku: '白,大', mode: 'add', amount, reason: '到货' }, token)
+    const replies = await Promise.all(Array.from({ length: 20 }, () => change(1)))
+    expect(replies.map((r) => r.status)).toEqual(Array(20).fill(200))
+    expect(await change(-21)).toMatchObject({ status: 400, msg: '库存不能小于0' })
+    const found = (await svc.post('goods/find', { id: goods.id })).data
+    expect([found.storageNum, JSON.parse(found.skuDetail)[0].storageNum]).toEqual([20, 20])
   })
 })

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { startService } from './helper.ts'
 
 const site = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'site')
-const serve = () => startService({ appDist: site, h5Dist: site })
+const serve = () => startService({ appDist: site, h5Dist: site, adminDist: site })
 
 /** The CSP header as directive → sources. */
 function policyOf(header: unknown): Record<string, string[]> {
@@ -52,6 +52,26 @@ describe('security headers', () => {
     const policy = policyOf(res.headers['content-security-policy'])
     expect(policy['img-src']).toContain('https://eye.zorvia.example')
     expect(policy['connect-src']).toEqual(["'self'", 'https://eye.zorvia.example'])
+  })
+
+  it('gives the console a stricter policy of its own: our scripts and styles only, no frames, no workers', async () => {
+    const svc = await serve()
+    const res = await svc.app.inject({ method: 'GET', url: '/admin/index.html' })
+    expect(res.statusCode).toBe(200)
+    const policy = policyOf(res.headers['content-security-policy'])
+    expect(policy).toMatchObject({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'frame-src': ["'none'"],
+      'worker-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+      'base-uri': ["'none'"],
+    })
+    expect(res.headers['x-frame-options']).toBe('DENY')
+    // the staff page's old address leads to the console's chat
+    expect((await svc.app.inject({ method: 'GET', url: '/staff/' })).headers.location).toBe('/admin/#/chat')
   })
 
   it('gives API answers a policy that allows nothing, with the same framing and sniffing rules', async () => {

@@ -19,3 +19,15 @@ export {
   type ReportKind,
   type ReportReason,
 } from './report-reasons.js'
+export {
+  AUDIT_KINDS,
+  BANNER_LISTS,
+  BANNER_TARGETS,
+  ROLE_NAMES,
+  STAFF_ROLES,
+  isStaffRole,
+  type AuditKind,
+  type BannerList,
+  type BannerTarget,
+  type StaffRole,
+} from './console.js'

@@ -15,13 +15,42 @@ export const tokenFrom = (header: string | string[] | undefined): string | undef
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Issues a new session token (256 random bits); only its hash is kept. */
-export async function createSession(db: Db, personId: number): Promise<string> {
+export async function createSession(
+  db: Db,
+  personId: number,
+  kind: 'app' | 'console' = 'app',
+): Promise<string> {
   const token = randomBytes(32).toString('base64url')
   await db
     .insertInto('session')
-    .values({ personId, tokenHash: hashToken(token), createAt: dateText(), lastUsedAt: instant() })
+    .values({
+      personId,
+      tokenHash: hashToken(token),
+      createAt: dateText(),
+      lastUsedAt: instant(),
+      console: kind === 'console' ? 1 : 0,
+    })
     .execute()
   return token
+}
+
+/** How long each kind of session may stay unused. */
+export interface IdleLimits {
+  appMs: number
+  consoleMs: number
+}
+
+export const HOUR = 60 * MINUTE
+
+export const idleLimits = (s: { sessionIdleDays: number; adminSessionHours: number }): IdleLimits => ({
+  appMs: s.sessionIdleDays * DAY,
+  consoleMs: s.adminSessionHours * HOUR,
+})
+
+/** The person behind a token, and whether the token is an operator console session. */
+export interface Caller {
+  person: PersonRow
+  console: boolean
 }
 
 // Looked up on every request that carries a token: built once.
@@ -30,30 +59,51 @@ const callerOf = fixedQuery((db, v: { tokenHash: string; usedSince: string }) =>
     .selectFrom('session')
     .innerJoin('person', 'person.id', 'session.personId')
     .selectAll('person')
-    .select(['session.id as sessionId', 'session.lastUsedAt as sessionUsedAt'])
+    .select([
+      'session.id as sessionId',
+      'session.lastUsedAt as sessionUsedAt',
+      'session.console as sessionConsole',
+    ])
     .where('session.tokenHash', '=', v.tokenHash)
     .where('session.lastUsedAt', '>', v.usedSince),
 )
 
-/** The person of a token whose session was used within `idleMs`; the use keeps it going. */
+/** The person of a token whose session was used within its kind's idle limit; the use keeps it going. */
 export async function findCaller(
   db: Db,
   token: string | undefined,
-  idleMs: number,
-): Promise<PersonRow | null> {
+  limits: IdleLimits,
+): Promise<Caller | null> {
   if (!token || token.length > 200) return null
-  const [row] = await callerOf(db, { tokenHash: hashToken(token), usedSince: instant(-idleMs) })
+  const longest = Math.max(limits.appMs, limits.consoleMs)
+  const [row] = await callerOf(db, { tokenHash: hashToken(token), usedSince: instant(-longest) })
   if (!row) return null
-  const { sessionId, sessionUsedAt, ...person } = row
-  if (sessionUsedAt < instant(-TOUCH_EVERY)) {
+  const { sessionId, sessionUsedAt, sessionConsole, ...person } = row
+  const isConsole = Number(sessionConsole) === 1
+  if (sessionUsedAt <= instant(-(isConsole ? limits.consoleMs : limits.appMs))) return null
+  // A console session's idle limit is hours, so its use is noted more finely.
+  if (sessionUsedAt < instant(-(isConsole ? MINUTE : TOUCH_EVERY))) {
     await db.updateTable('session').set({ lastUsedAt: instant() }).where('id', '=', sessionId).execute()
   }
-  return person
+  return { person, console: isConsole }
 }
 
 /** Removes the sessions that have ended by being left unused. */
-export async function removeIdleSessions(db: Db, idleMs: number): Promise<void> {
-  await db.deleteFrom('session').where('lastUsedAt', '<=', instant(-idleMs)).execute()
+export async function removeIdleSessions(db: Db, limits: IdleLimits): Promise<void> {
+  await db
+    .deleteFrom('session')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('console', '=', 0), eb('lastUsedAt', '<=', instant(-limits.appMs))]),
+        eb.and([eb('console', '=', 1), eb('lastUsedAt', '<=', instant(-limits.consoleMs))]),
+      ]),
+    )
+    .execute()
+}
+
+/** Ends every operator console session of a person (their roles changed or were taken). */
+export async function endConsoleSessions(db: Db, personId: number): Promise<void> {
+  await db.deleteFrom('session').where('personId', '=', personId).where('console', '=', 1).execute()
 }
 
 /** Ends the session of one token (signing out); an unknown or ended one changes nothing. */

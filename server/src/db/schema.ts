@@ -29,6 +29,8 @@ export interface SessionTable {
   createAt: string
   /** ISO instant (UTC) of the last request with this token, to a quarter of an hour; idle sessions end */
   lastUsedAt: string
+  /** 1 for an operator console session, which ends after ADMIN_SESSION_HOURS idle */
+  console: Generated<number>
 }
 
 /** One SMS code; only its hash is kept. purpose: 'register' or 'reset'. Instants are ISO texts (UTC). */

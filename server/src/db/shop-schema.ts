@@ -45,6 +45,8 @@ export interface ActivityTable {
   id: number
   name: string
   imageList: Generated<string>
+  /** 1: shown in the shop tab */
+  isUp: Generated<number>
 }
 
 export interface ResourceTable {

@@ -102,7 +102,13 @@ export interface SignInFrom {
   limits: LoginLimits
 }
 
-export async function signInWithPassword(db: Db, mobileText: string, password: string, from: SignInFrom) {
+/** The person whose mobile and password these are, under the sign-in throttle; no session is made. */
+export async function checkPassword(
+  db: Db,
+  mobileText: string,
+  password: string,
+  from: SignInFrom,
+): Promise<PersonRow> {
   const mobile = mobileText.trim()
   if (!mobile) throw new Refusal('请输入手机号', 400)
   if (!password) throw new Refusal('请输入密码', 400)
@@ -112,7 +118,11 @@ export async function signInWithPassword(db: Db, mobileText: string, password: s
   if (!person || !person.passwordHash || !matches) throw new Refusal(WRONG_CREDENTIALS, 401)
   await signedIn(db, mobile, from.address)
   await pruneTries(db)
-  return signedInRecord(db, person)
+  return person
+}
+
+export async function signInWithPassword(db: Db, mobileText: string, password: string, from: SignInFrom) {
+  return signedInRecord(db, await checkPassword(db, mobileText, password, from))
 }
 
 /** Sets a new password with an SMS code and ends the person's sessions, apart from the caller's own. */

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { DAY, findCaller, tokenFrom } from '../auth/session.ts'
+import { findCaller, idleLimits, tokenFrom } from '../auth/session.ts'
+import { consoleStaff } from '../domain/console/staff.ts'
 import type { Db } from '../db/connect.ts'
 import type { Providers } from '../providers/index.ts'
 import type { Settings } from '../settings.ts'
-import { describeIssue, type Family } from './operation.ts'
+import { describeIssue, type Family, type Staff } from './operation.ts'
 import { BUSY, fail, type Envelope } from './envelope.ts'
 import { isStorageFull, Refusal, STORAGE_FULL } from '../errors.ts'
 import { unstorableField } from '@zorvia/contract'
@@ -36,25 +37,30 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
       return answer(fail('请求格式错误', 400))
     }
-    const parsed = operation.fields.safeParse(body ?? {})
-    if (!parsed.success) return answer(fail(describeIssue(parsed.error, body), 400))
-    const unstorable = unstorableField(parsed.data as Record<string, unknown>)
-    if (unstorable) return answer(fail(`参数 ${unstorable.field} 无效：${unstorable.message}`, 400))
-
     try {
-      const caller = await findCaller(
-        db,
-        tokenFrom(request.headers['m-token']),
-        settings.sessionIdleDays * DAY,
-      )
+      const found = await findCaller(db, tokenFrom(request.headers['m-token']), idleLimits(settings))
+      const caller = found?.person ?? null
       if (caller) request.outcome.personId = caller.id
+      // A console operation wants a console session of a staff member holding one of its roles
+      // (an app session, even a staff member's own, reaches none of them), before its fields are read.
+      const staff: Staff | undefined =
+        operation.access === 'console'
+          ? await consoleStaff(db, found, operation.roles ?? [], request.ip)
+          : undefined
+
+      const parsed = operation.fields.safeParse(body ?? {})
+      if (!parsed.success) return answer(fail(describeIssue(parsed.error, body), 400))
+      const unstorable = unstorableField(parsed.data as Record<string, unknown>)
+      if (unstorable) return answer(fail(`参数 ${unstorable.field} 无效：${unstorable.message}`, 400))
       if (operation.access === 'user' && !caller) return answer(fail('请先登录', 401))
+
       const result: Envelope = await operation.handler(parsed.data, {
         db,
         settings,
         providers,
         caller,
         request,
+        ...(staff ? { staff } : {}),
       })
       return answer(result)
     } catch (err) {

@@ -6,6 +6,7 @@ import type { PersonRow } from '../db/schema.ts'
 import type { Settings } from '../settings.ts'
 import type { Answer, Envelope } from './envelope.ts'
 import type { Providers } from '../providers/index.ts'
+import type { StaffRole } from '@zorvia/contract'
 
 /** What a handler gets besides its fields. */
 export interface OpContext {
@@ -21,7 +22,20 @@ export interface SignedInContext extends OpContext {
   caller: PersonRow
 }
 
-type Access = 'public' | 'user'
+/** A console caller: a staff member signed in to the console, with the roles they hold. */
+export interface Staff {
+  id: number
+  name: string
+  roles: StaffRole[]
+  /** the client address, as the audit log keeps it */
+  clientIp: string
+}
+
+export interface ConsoleContext extends SignedInContext {
+  staff: Staff
+}
+
+type Access = 'public' | 'user' | 'console'
 
 /**
  * One operation of the API: fields S, validated and coerced before the handler runs, and the
@@ -30,8 +44,12 @@ type Access = 'public' | 'user'
  */
 export interface Operation<S extends z.ZodType, A> {
   fields: S
-  /** public: anyone; user: a signed-in caller, else refused before the handler runs. */
+  /**
+   * public: anyone; user: a signed-in caller, else refused before the handler runs; console: a
+   * console session of a staff member holding one of `roles`.
+   */
   access: Access
+  roles?: readonly StaffRole[]
   handler: (input: z.output<S>, ctx: any) => Promise<A>
 }
 
@@ -42,6 +60,7 @@ export type OperationAt<P extends FieldPath> = Operation<(typeof operationFields
 export interface AnyOperation {
   fields: z.ZodType
   access: Access
+  roles?: readonly StaffRole[]
   handler: (input: any, ctx: OpContext) => Promise<Envelope>
 }
 
@@ -66,6 +85,15 @@ type Exactly<R, P extends FieldPath> = [ExtraKeys<R, P>] extends [never]
 /** Declares the operation at a path, taking its fields from the contract and checking its answer. */
 export function op<P extends FieldPath, R extends Answer<P>>(
   path: P,
+  def: {
+    access: 'console'
+    /** the staff roles that may call it; every console operation names its own */
+    roles: readonly [StaffRole, ...StaffRole[]]
+    handler: (input: FieldsIn<P>, ctx: ConsoleContext) => Promise<R>
+  } & Exactly<R, P>,
+): OperationAt<P>
+export function op<P extends FieldPath, R extends Answer<P>>(
+  path: P,
   def: { access: 'public'; handler: (input: FieldsIn<P>, ctx: OpContext) => Promise<R> } & Exactly<R, P>,
 ): OperationAt<P>
 export function op<P extends FieldPath, R extends Answer<P>>(
@@ -74,9 +102,13 @@ export function op<P extends FieldPath, R extends Answer<P>>(
 ): OperationAt<P>
 export function op<P extends FieldPath>(
   path: P,
-  def: { access: Access; handler: (input: FieldsIn<P>, ctx: any) => Promise<Answer<P>> },
+  def: {
+    access: Access
+    roles?: readonly StaffRole[]
+    handler: (input: FieldsIn<P>, ctx: any) => Promise<Answer<P>>
+  },
 ): OperationAt<P> {
-  return { fields: operationFields[path], access: def.access, handler: def.handler }
+  return { fields: operationFields[path], access: def.access, roles: def.roles, handler: def.handler }
 }
 
 type OpName<F extends string, P> = P extends `${F}/${infer O}` ? O : never

@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts'
 // Our public pages (the agreement, shared articles) are shown inside our own web page screen.
 const FRAMED_BY_US = '/wxh5/external/'
 const API = '/api/'
+const CONSOLE = '/admin/'
 
 // What an API answer keeps of the page headers: a JSON envelope loads nothing and is never a page,
 // so its policy allows nothing at all; the rest of a page's policy would only cost bytes per answer.
@@ -50,6 +51,31 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
   }
 }
 
+/**
+ * The console's own, stricter policy: it runs our scripts and styles only (no inline style
+ * blocks, no WebAssembly), frames nothing, and talks to nobody but us. Pictures and videos are
+ * our uploads (under the public address too).
+ */
+export function consolePolicy(settings: Settings): Record<string, string[]> {
+  const own = ["'self'", ...(settings.publicUrl ? [new URL(settings.publicUrl).origin] : [])]
+  return {
+    defaultSrc: ["'none'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'"],
+    imgSrc: [...own, 'data:', 'blob:'],
+    mediaSrc: [...own, 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    frameSrc: ["'none'"],
+    workerSrc: ["'none'"],
+    manifestSrc: ["'none'"],
+    frameAncestors: ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'none'"],
+    formAction: ["'self'"],
+  }
+}
+
 type Headers = Record<string, string>
 
 /** The headers helmet would set for these options; none of ours depends on the request. */
@@ -85,6 +111,15 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
     ),
     'x-frame-options': 'SAMEORIGIN',
   }
+  const consoleHeaders: Headers = {
+    ...headers,
+    'content-security-policy': helmetHeaders({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: { ...consolePolicy(settings), upgradeInsecureRequests: null },
+      },
+    })['content-security-policy']!,
+  }
   const api: Headers = {
     'content-security-policy': API_POLICY,
     'cross-origin-resource-policy': API_RESOURCE_POLICY,
@@ -93,7 +128,15 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: Settings
   for (const name of KEPT_FOR_API) if (headers[name]) api[name] = headers[name]
   app.addHook('onRequest', (request, reply, done) => {
     const url = request.url
-    reply.headers(url.startsWith(API) ? api : url.startsWith(FRAMED_BY_US) ? framedByUs : headers)
+    reply.headers(
+      url.startsWith(API)
+        ? api
+        : url.startsWith(FRAMED_BY_US)
+          ? framedByUs
+          : url.startsWith(CONSOLE)
+            ? consoleHeaders
+            : headers,
+    )
     done()
   })
 }

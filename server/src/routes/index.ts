@@ -10,7 +10,15 @@ import { openFamily } from './open.ts'
 import { personFamily } from './person.ts'
 import { wxapiFamily } from './wxapi.ts'
 import { chatFamily } from './chat.ts'
-import { staffFamily } from './staff.ts'
+import { adminFamily } from './admin.ts'
+import { adminstaffFamily } from './adminstaff.ts'
+import { admingoodsFamily } from './admingoods.ts'
+import { admincateFamily } from './admincate.ts'
+import { adminbannerFamily } from './adminbanner.ts'
+import { adminactivityFamily } from './adminactivity.ts'
+import { adminorderFamily } from './adminorder.ts'
+import { adminchatFamily } from './adminchat.ts'
+import { adminauditFamily } from './adminaudit.ts'
 import { goodsFamily } from './goods.ts'
 import { goodscateFamily } from './goodscate.ts'
 import { activityFamily } from './activity.ts'
@@ -39,7 +47,6 @@ export const families: Record<string, Family> = {
   article: articleFamily,
   articlesubcate: articlesubcateFamily,
   chat: chatFamily,
-  staff: staffFamily,
   goods: goodsFamily,
   goodscate: goodscateFamily,
   activity: activityFamily,
@@ -55,5 +62,15 @@ export const families: Record<string, Family> = {
   order: orderFamily,
   aliapi: aliapiFamily,
   articleanswer: articleanswerFamily,
+  // the operator console
+  admin: adminFamily,
+  adminstaff: adminstaffFamily,
+  admingoods: admingoodsFamily,
+  admincate: admincateFamily,
+  adminbanner: adminbannerFamily,
+  adminactivity: adminactivityFamily,
+  adminorder: adminorderFamily,
+  adminchat: adminchatFamily,
+  adminaudit: adminauditFamily,
   report: reportFamily,
 }

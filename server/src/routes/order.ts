@@ -1,7 +1,8 @@
 import { ORDER_STAT, REFUND_STATE } from '@zorvia/contract'
 import { op, family, type OpContext } from '../http/operation.ts'
 import { fail, ok, okRows } from '../http/envelope.ts'
-import { assertStaff } from '../domain/chat/staff.ts'
+import { writeAudit } from '../domain/console/audit.ts'
+import { findConsoleOrder } from '../domain/order/console-orders.ts'
 import { commentedOrdersOf, createOrder, orderRecord, ordersOf, ownOrder } from '../domain/order/orders.ts'
 import {
   cancelOrder,
@@ -110,27 +111,57 @@ const logistics = op('order/logistics', {
     ok(await parcelOf(db, providers.parcel, caller.id, order, type)),
 })
 
+// Staff ship and decide refunds from the console: roles named here, every decision in the audit log.
+const SHOP = ['admin', 'shop'] as const
+
 const ship = op('order/ship', {
-  access: 'user',
-  handler: async ({ id, carrier, number, ziti }, { db, caller }) => {
-    assertStaff(caller)
-    return ok(await shipOrder(db, id, { carrier, number, pickUp: ziti === 1 }), '已发货')
+  access: 'console',
+  roles: SHOP,
+  handler: async ({ id, carrier, number, ziti }, { db, staff }) => {
+    const before = await findConsoleOrder(db, id)
+    const shipped = await shipOrder(db, id, { carrier, number, pickUp: ziti === 1 })
+    await writeAudit(db, staff, {
+      kind: 'order.ship',
+      target: `order:${id}`,
+      summary: ziti === 1 ? `订单 ${id} 买家自提` : `订单 ${id} 发货：${carrier ?? ''} ${number ?? ''}`,
+      before,
+      after: await findConsoleOrder(db, id),
+    })
+    return ok(shipped, '已发货')
   },
 })
 
 const refund_approve = op('order/refund_approve', {
-  access: 'user',
+  access: 'console',
+  roles: SHOP,
   handler: async ({ id }, ctx) => {
-    assertStaff(ctx.caller)
-    return ok(await approveRefund(payDepsOf(ctx), id), '已同意退款，款项将原路退回')
+    const before = await findConsoleOrder(ctx.db, id)
+    const refund = await approveRefund(payDepsOf(ctx), id)
+    await writeAudit(ctx.db, ctx.staff, {
+      kind: 'order.refund',
+      target: `order:${id}`,
+      summary: `订单 ${id} 同意退款 ￥${refund.amount.toFixed(2)}`,
+      before,
+      after: { order: await findConsoleOrder(ctx.db, id), refund },
+    })
+    return ok(refund, '已同意退款，款项将原路退回')
   },
 })
 
 const refund_decline = op('order/refund_decline', {
-  access: 'user',
-  handler: async ({ id, reason }, { db, caller }) => {
-    assertStaff(caller)
-    return ok(await declineRefund(db, id, reason), '已拒绝退款')
+  access: 'console',
+  roles: SHOP,
+  handler: async ({ id, reason }, { db, staff }) => {
+    const before = await findConsoleOrder(db, id)
+    const refund = await declineRefund(db, id, reason)
+    await writeAudit(db, staff, {
+      kind: 'order.refund',
+      target: `order:${id}`,
+      summary: `订单 ${id} 拒绝退款：${reason}`,
+      before,
+      after: { order: await findConsoleOrder(db, id), refund },
+    })
+    return ok(refund, '已拒绝退款')
   },
 })
 

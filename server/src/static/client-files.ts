@@ -19,11 +19,14 @@ export function cacheControlFor(root: string, file: string): string {
   return rel[0] === 'assets' && rel.length > 1 ? IMMUTABLE : REVALIDATE
 }
 
-/** The two client builds, the staff page and the public pages, read-only, with the build's gzip and brotli copies. */
+/** The two client builds, the console and the public pages, read-only, with the build's gzip and brotli copies. */
 export function serveClientFiles(app: FastifyInstance, settings: Settings): void {
+  // customer service's old staff page is the console's chat now
+  app.get('/staff', async (_request, reply) => reply.redirect('/admin/#/chat'))
+  app.get('/staff/*', async (_request, reply) => reply.redirect('/admin/#/chat'))
   const folders: Array<[string, string, string | false]> = [
     ['/wxh5/external/', path.join(settings.publicDir, 'external'), 'index.html'],
-    ['/staff/', settings.staffDist, 'staff.html'],
+    ['/admin/', settings.adminDist, 'admin.html'],
     ['/wxh5/', settings.h5Dist, 'index.html'],
     // update packages: their manifests change under the same name, so nothing there is immutable
     ['/packages/', settings.packagesDir, false],

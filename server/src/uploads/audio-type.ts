@@ -22,3 +22,12 @@ export function audioType(buf: Buffer): AudioType | null {
   if (startsWith(buf, ascii('OggS'))) return { ext: 'ogg', mime: 'audio/ogg' }
   return null
 }
+
+/** An MP4 video (the goods' clip), told by its container's first box; what it holds is the player's. */
+export function videoType(buf: Buffer): { ext: 'mp4'; mime: string } | null {
+  if (!startsWith(buf, ascii('ftyp'), 4)) return null
+  const brand = buf.subarray(8, 12).toString('latin1')
+  return ['isom', 'iso2', 'iso5', 'iso6', 'mp41', 'mp42', 'avc1', 'dash'].includes(brand)
+    ? { ext: 'mp4', mime: 'video/mp4' }
+    : null
+}

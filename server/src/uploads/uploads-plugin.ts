@@ -4,7 +4,7 @@ import type { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { DAY, findCaller, tokenFrom } from '../auth/session.ts'
+import { findCaller, idleLimits, tokenFrom } from '../auth/session.ts'
 import type { Db } from '../db/connect.ts'
 import { settleUse, takeUse, uploaderKey } from '../domain/uploads/allowance.ts'
 import { releaseRoom, reserveRoom } from '../domain/uploads/room.ts'
@@ -13,7 +13,7 @@ import { fail, ok, type Answer } from '../http/envelope.ts'
 import type { Settings } from '../settings.ts'
 import { confinedTo } from '../static/confined.ts'
 import { pictureType } from './picture-type.ts'
-import { audioType } from './audio-type.ts'
+import { audioType, videoType } from './audio-type.ts'
 import { isUploadName, UploadFolder } from './upload-folder.ts'
 import type { UploadStore } from './upload-store.ts'
 
@@ -68,7 +68,7 @@ async function storePicture(request: FastifyRequest, deps: UploadDeps): Promise<
   if (!request.isMultipart()) return fail('请选择要上传的图片', 400)
   // A signed-in person is counted as themself; an upload without a session by its client address,
   // with a much smaller allowance and a small share of the room.
-  const caller = await findCaller(db, tokenFrom(request.headers['m-token']), settings.sessionIdleDays * DAY)
+  const caller = (await findCaller(db, tokenFrom(request.headers['m-token']), idleLimits(settings)))?.person
   const guest = !caller
   const allowance = guest
     ? { maxCount: settings.uploadGuestMaxCount, maxBytes: settings.uploadGuestMaxMb * MB }
@@ -78,9 +78,13 @@ async function storePicture(request: FastifyRequest, deps: UploadDeps): Promise<
   if ('waitMinutes' in taken) return fail(`上传过于频繁，请${taken.waitMinutes}分钟后再试`, 429)
 
   let content: Buffer | null
+  let wantsVideo: boolean
   try {
     const part = await request.file()
     if (!part || !FILE_FIELDS.includes(part.fieldname)) return fail('请选择要上传的图片', 400)
+    // the console names a goods' video in a field before the file
+    const kind = part.fields.kind
+    wantsVideo = !Array.isArray(kind) && kind?.type === 'field' && kind.value === 'video'
     content = await wholeFile(part.file, MAX_PICTURE_BYTES)
   } catch {
     return fail('上传失败，请重试', 400)
@@ -88,8 +92,8 @@ async function storePicture(request: FastifyRequest, deps: UploadDeps): Promise<
   if (!content) return fail(TOO_BIG, 413)
   await settleUse(db, taken.useId, content.length)
   if (content.length === 0) return fail('上传的文件是空的', 400)
-  // the chat's recordings come through here too
-  const type = pictureType(content) ?? audioType(content)
+  // the chat's recordings come through here too, and a goods' video when the console says so
+  const type = wantsVideo ? videoType(content) : (pictureType(content) ?? audioType(content))
   if (!type) return fail(NOT_A_PICTURE, 415)
 
   const name = `${randomBytes(16).toString('hex')}.${type.ext}`
@@ -141,7 +145,11 @@ export async function uploadsPlugin(
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
     const content = isUploadName(request.params.name) ? await folder.read(request.params.name) : null
     // what we serve is what the upload check let in: a picture or a recording, typed by its content
-    const type = content && (pictureType(content) ?? audioType(content))
+    const type =
+      content &&
+      ((request.params.name.endsWith('.mp4') ? videoType(content) : null) ??
+        pictureType(content) ??
+        audioType(content))
     if (!content || !type) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply
       .header('x-content-type-options', 'nosniff')

@@ -11,6 +11,7 @@ describe('the service worker answers only the app flavour', () => {
     ['/wxh5/assets/index-Bx3kL9aZ.js', false],
     ['/wxh5/external/article.html', false],
     ['/staff/', false],
+    ['/admin/', false],
     ['/api/config/find', false],
     ['/files/ab.png', false],
     ['/packages/1.0.0.29/package-manifest.json', false],

@@ -22,6 +22,7 @@ import * as m020 from './020_upload_limits.ts'
 import * as m030 from './030_article_readable_text.ts'
 import * as m035 from './035_devicelog_seq.ts'
 import * as m045 from './045_order_life.ts'
+import * as m050 from './050_console.ts'
 import * as m060 from './060_reports.ts'
 import * as m075 from './075_check_distance.ts'
 
@@ -50,6 +51,7 @@ export const migrations: Record<string, Migration> = {
   '030_article_readable_text': m030,
   '035_devicelog_seq': m035,
   '045_order_life': m045,
+  '050_console': m050,
   '060_reports': m060,
   '075_check_distance': m075,
 }

@@ -1,16 +1,9 @@
 import type { StaffRoom } from '@zorvia/contract'
 import type { Db } from '../../db/connect.ts'
-import type { PersonRow } from '../../db/schema.ts'
 import { Refusal } from '../../errors.ts'
 import { chatMessage } from './messages.ts'
 
-export const STAFF_ROLE = 'Staff'
-export const STAFF_ONLY = '仅限客服人员使用'
 const NO_ROOM = '没有该会话'
-
-export function assertStaff(person: PersonRow | null): asserts person is PersonRow {
-  if (!person || person.role !== STAFF_ROLE) throw new Refusal(STAFF_ONLY, 403)
-}
 
 /** The customer behind a room id "<userId>_99999", when such a person exists. */
 export async function roomOwner(db: Db, roomId: string): Promise<number> {

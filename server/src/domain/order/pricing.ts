@@ -26,6 +26,9 @@ export interface PricedOrder {
   buyNum: number
 }
 
+/** The postage setting of goods shipped free; any other (the default "") pays by the province. */
+export const FREE_POSTAGE = 'free'
+
 const cents = (yuan: number) => Math.round(yuan * 100)
 
 /** Lines one order may hold. */
@@ -39,6 +42,7 @@ export async function priceOrder(db: Db, goodsDetail: string, address: string): 
   const lines: OrderLine[] = []
   let totalCents = 0
   let buyNum = 0
+  const freeOfPostage: boolean[] = []
   for (const entry of asked as Array<{ goods?: { id?: unknown; buyNum?: unknown }; sku?: unknown }>) {
     const goodsId = Number(entry?.goods?.id)
     const count = Number(entry?.goods?.buyNum)
@@ -63,12 +67,15 @@ export async function priceOrder(db: Db, goodsDetail: string, address: string): 
       },
       sku: { ...sku, price },
     })
+    freeOfPostage.push(goods.postageConfig === FREE_POSTAGE)
     totalCents += cents(price) * count
     buyNum += count
   }
   const place = parse(address) as { pickerText?: unknown } | undefined
   if (typeof place?.pickerText !== 'string' || !place.pickerText) throw new Refusal('请选择邮寄区域', 400)
-  return { lines, amount: totalCents / 100, postage: postageOf(place.pickerText), buyNum }
+  // staff may ship goods free of postage; an order of only such goods pays none
+  const postage = freeOfPostage.every((free) => free) ? 0 : postageOf(place.pickerText)
+  return { lines, amount: totalCents / 100, postage, buyNum }
 }
 
 /** The amount to pay in fen, from the order's own figures. */

@@ -16,7 +16,12 @@ export async function queryCates(db: Db, q: CateQuery) {
 
 /** An activity with the number of goods on sale in it. */
 export async function findActivity(db: Db, id: number) {
-  const activity = await db.selectFrom('activity').selectAll().where('id', '=', id).executeTakeFirst()
+  const activity = await db
+    .selectFrom('activity')
+    .select(['id', 'name', 'imageList'])
+    .where('id', '=', id)
+    .where('isUp', '=', 1)
+    .executeTakeFirst()
   if (!activity) return undefined
   const { n } = await db
     .selectFrom('goods')
@@ -27,6 +32,20 @@ export async function findActivity(db: Db, id: number) {
   return { ...activity, goodsNum: Number(n) }
 }
 
+/** A named setting; banner items staff have switched off are left out of what the shop reads. */
 export async function findResource(db: Db, name: string) {
-  return db.selectFrom('resource').selectAll().where('name', '=', name).executeTakeFirst()
+  const row = await db.selectFrom('resource').selectAll().where('name', '=', name).executeTakeFirst()
+  if (!row) return row
+  return { ...row, value: withoutOffItems(row.value) }
+}
+
+function withoutOffItems(value: string): string {
+  let items: unknown
+  try {
+    items = JSON.parse(value)
+  } catch {
+    return value
+  }
+  if (!Array.isArray(items) || !items.some((i) => i?.off === true)) return value
+  return JSON.stringify(items.filter((i) => i?.off !== true))
 }
