@@ -77,9 +77,10 @@ describe('baidu/idocr', () => {
       msg: '识别失败，请换一张照片',
     })
 
-    // the engine dies mid-recognition, as the kernel's OOM killer would end it
+    // the engine dies mid-recognition, as the kernel's OOM killer would end it. The engine of the
+    // cut file is still there, so its pid says nothing: wait until the card is in it.
     const reading = svc.post('baidu/idocr', { file: card }, me.token)
-    await expect.poll(() => engine.enginePid, { interval: 5 }).toBeDefined()
+    await expect.poll(() => engine.load().running, { interval: 5 }).toBe(1)
     const first = engine.enginePid!
     process.kill(first, 'SIGKILL')
     expect(await reading).toMatchObject({ status: 500, msg: '识别失败，请换一张照片' })
@@ -87,6 +88,16 @@ describe('baidu/idocr', () => {
     const again = await svc.post('baidu/idocr', { file: card }, me.token)
     expect(again.data).toMatchObject({ name: '林小雨', id: '32010620120816002X' })
     expect(engine.enginePid).not.toBe(first)
+  }, 60_000)
+
+  it('an engine replaced for its memory does not take the next reading down as it ends', async () => {
+    // every reading leaves the engine holding more than 1 MB: it is replaced after each one
+    const svc = await startService({ idocrMemoryMb: 1 })
+    const me = await signedIn(svc)
+    const card = await upload(svc, await cardPhoto(undefined, { format: 'jpeg' }), 'image/jpeg')
+    // the second waits its turn and goes to the new engine while the old one is still ending
+    const readings = await Promise.all([1, 2].map(() => svc.post('baidu/idocr', { file: card }, me.token)))
+    for (const r of readings) expect(r.data, r.msg).toMatchObject({ id: '32010620120816002X' })
   }, 60_000)
 
   it('refuses every address that is not one of our stored pictures, without reading it', async () => {

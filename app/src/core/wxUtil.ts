@@ -64,12 +64,18 @@ export function createWxUtil(deps: WxUtilDeps) {
     core.session.forgetSignIn()
   }
 
+  // One WeChat sign-in at a time: the archive and the shop tab both ask when the app opens, and a
+  // screen that asks while a sign-in is on its way (WeChat's sheet open, or the service trading the
+  // grant) joins it rather than asking WeChat, and the user, a second time.
+  let signingIn: Promise<void> | null = null
+
   function signIn(pre_guider_page?: string): Promise<void> {
     if (flow === 'web') {
       webSignIn(flowDeps, pre_guider_page)
       return Promise.resolve()
     }
-    return nativeSignIn(flowDeps, flow)
+    signingIn ??= nativeSignIn(flowDeps, flow).finally(() => (signingIn = null))
+    return signingIn
   }
 
   return {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Core } from '@/core/mainUtil'
 import { memoryStore } from '@/platform/storage'
 import { sandboxWechatProvider, type WechatAuthProvider } from '@/platform/wechat'
@@ -14,6 +14,11 @@ beforeAll(async () => {
 })
 const service = useLiveService()
 const peer = useFixedPeer()
+
+const SHEET = '[data-testid="wechat-sandbox-sheet"]'
+const OPEN_SHEET = `${SHEET}[data-state="open"]`
+// A sheet shares its answer until it has slid away: the next test asks afresh.
+afterEach(() => vi.waitFor(() => expect(document.querySelector(SHEET)).toBeNull()))
 
 const settle = (ms = 80) => new Promise((r) => setTimeout(r, ms))
 
@@ -82,7 +87,7 @@ function answeringSheet(
       return vi
         .waitFor(() => {
           // An answered sheet lingers while it slides away: take the open one.
-          const sheet = document.querySelector('[data-testid="wechat-sandbox-sheet"][data-state="open"]')
+          const sheet = document.querySelector(OPEN_SHEET)
           if (!sheet) throw new Error('no sheet yet')
           return sheet
         })
@@ -247,6 +252,54 @@ describe('app flow', () => {
     await wx.wxLogin()
     await vi.waitFor(() => expect(toasts).toEqual([NO_REPLY_MSG]))
     expect(core.data_local('user_info')).toBeNull()
+  })
+
+  it('asked again while a sign-in is on its way, joins it: WeChat and the service are asked once', async () => {
+    let asking: ReturnType<typeof setup> | undefined
+    let duringTrade: Promise<void> | undefined
+    const own = await startFixedPeer((a) => {
+      if (!a.url.endsWith('wxapi/userinfo_app')) return '{"status":200}'
+      // another screen asks while the service trades the grant
+      duringTrade = asking!.wx.wxLogin()
+      return JSON.stringify({ status: 200, data: { id: 7, wxAppOpenId: 'oapp_once' } })
+    })
+    try {
+      const grant: WechatAuthProvider = { login: async () => ({ accessToken: 'at', openid: 'oapp_once' }) }
+      asking = setup({ api: own.address, wechat: grant })
+      const { core, wx, login } = asking
+      // the archive and the shop tab, as the app opens
+      await Promise.all([wx.wxLogin(), wx.wxLogin()])
+      // whoever asked waits for the whole sign-in: the record is there when it settles
+      expect(core.data_local('user_info')).toEqual({ id: 7, wxAppOpenId: 'oapp_once' })
+      expect(duringTrade).toBeDefined()
+      await duringTrade
+      expect(login).toHaveBeenCalledOnce()
+      expect(own.arrivals.filter((a) => a.url.endsWith('wxapi/userinfo_app'))).toHaveLength(1)
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('a sign-in asked while the declined sheet slides away takes that answer: no second sheet', async () => {
+    const provider = sandboxWechatProvider({
+      endpoint: service.baseuri + SANDBOX_GRANTS.app.path,
+      grant: 'accessToken',
+      appName: 'Zorvia护眼',
+    })
+    const first = provider.login()
+    const sheet = await vi.waitFor(() => {
+      const open = document.querySelector(OPEN_SHEET)
+      if (!open) throw new Error('no sheet yet')
+      return open
+    })
+    ;[...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('拒绝'))!.click()
+    await expect(first).rejects.toEqual({ errMsg: 'login:fail auth deny' })
+    expect(document.querySelector(SHEET)).not.toBeNull()
+
+    // (without the shared answer this one would wait on a second sheet that nobody answers)
+    await expect(provider.login()).rejects.toEqual({ errMsg: 'login:fail auth deny' })
+    expect(document.querySelectorAll(SHEET)).toHaveLength(1)
+    expect(document.querySelector(OPEN_SHEET)).toBeNull()
   })
 
   it('updateWxLogin forgets a WeChat record and asks WeChat again', async () => {

@@ -31,7 +31,10 @@ export const FLOW_MARK: Record<FlowKind, RefreshMark> = {
 
 const openIdField = { app: 'wxAppOpenId', mp: 'wxMpOpenId' } as const
 
-/** App and mini-program: ask WeChat, then trade its grant for the service's person record. */
+/**
+ * App and mini-program: ask WeChat, then trade its grant for the service's person record. Settles
+ * once the record is stored (or the refusal shown).
+ */
 export async function nativeSignIn(deps: FlowDeps, kind: 'app' | 'mp'): Promise<void> {
   if (!isNull(deps.session.userRecord()[openIdField[kind]])) return
   let grant
@@ -46,7 +49,7 @@ export async function nativeSignIn(deps: FlowDeps, kind: 'app' | 'mp'): Promise<
     'code' in grant
       ? wxApi.userinfo_mp({ code: grant.code })
       : wxApi.userinfo_app({ token: grant.accessToken, openid: grant.openid })
-  signedIn.then(
+  await signedIn.then(
     // Stored as it comes, its own token included; the "token" key stays as it was.
     (reply) => deps.session.keepUser(reply.data),
     // The service's refusal is shown whole; without a reply there is only our own message to show.

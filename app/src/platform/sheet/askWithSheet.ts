@@ -4,11 +4,12 @@ import { createApp, h, type Component } from 'vue'
 
 /**
  * Mounts `sheet` with `props` and resolves with the first `answer` it emits (its arguments as a
- * list); the sheet goes after it has had time to slide away.
+ * list); the sheet goes after it has had time to slide away, and then `onGone` is called.
  */
 export function askWithSheet<A extends unknown[]>(
   sheet: Component,
   props: Record<string, unknown>,
+  onGone?: () => void,
 ): Promise<A> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -22,6 +23,7 @@ export function askWithSheet<A extends unknown[]>(
             setTimeout(() => {
               app.unmount()
               host.remove()
+              onGone?.()
             }, 300)
           },
         }),

@@ -5,19 +5,25 @@ import type { SandboxWechatOptions, WechatAuthProvider, WechatAuthResult } from 
 
 type Answer = { agreed: boolean; account: string }
 
-// One question at a time: screens asking together share the open sheet's answer, as WeChat
-// shows one authorisation at a time.
+// One question at a time: screens asking while a sheet is on screen share its answer, as WeChat
+// shows one authorisation at a time. That holds until the answered sheet has slid away, so a
+// screen that asks just after the answer gets it rather than a second sheet sliding in under it.
 let openQuestion: Promise<Answer> | null = null
 
 function askUser(appName: string): Promise<Answer> {
-  openQuestion ??= showSheet(appName).finally(() => (openQuestion = null))
-  return openQuestion
+  if (openQuestion) return openQuestion
+  const gone = () => (openQuestion = null)
+  const asking = showSheet(appName, gone)
+  // a sheet that could not even load leaves nothing on screen to wait for
+  asking.catch(gone)
+  openQuestion = asking
+  return asking
 }
 
 // The sheet and its controls load only when sign-in is asked for, not with the first screen.
-async function showSheet(appName: string): Promise<Answer> {
+async function showSheet(appName: string, onGone: () => void): Promise<Answer> {
   const { default: SandboxSheet } = await import('./SandboxSheet.vue')
-  const [agreed, account] = await askWithSheet<[boolean, string]>(SandboxSheet, { appName })
+  const [agreed, account] = await askWithSheet<[boolean, string]>(SandboxSheet, { appName }, onGone)
   return { agreed, account }
 }
 

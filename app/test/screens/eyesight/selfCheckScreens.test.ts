@@ -1,5 +1,5 @@
 // The self test's two screens inside the page framework, against the real service.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Core } from '@/core/mainUtil'
 import { useLiveService } from '../../support/liveService'
 import {
@@ -21,10 +21,11 @@ import { KEY, press, shownDirection, wrongKey } from '../../support/echart'
 const service = useLiveService()
 afterEach(closePhone)
 
-const config = phoneConfig([
-  screenOf('/pages/eyesight/eyesightcheck'),
-  screenOf('/pages/eyesight/escheckresult'),
-])
+const screens = [screenOf('/pages/eyesight/eyesightcheck'), screenOf('/pages/eyesight/escheckresult')]
+const config = phoneConfig(screens)
+// A screen's code loads on its first opening, and on a busy machine fetching and compiling it takes
+// seconds: load both here, so that the waits of the tests time the screens and not the compiler.
+beforeAll(() => Promise.all(screens.map((s) => s.component())))
 
 /** A phone with a fresh client, showing the screen at `url`. */
 async function phoneAt(url: string): Promise<Phone> {

@@ -9,8 +9,8 @@ import { hasOwnAccount } from './members.ts'
 
 const NO_REQUEST = '没有该申请'
 
-/** Requests waiting for the person's answer, oldest first, with who asks. */
-export async function requestsTo(db: Db, person: PersonRow) {
+/** The links to the person's archive, with who holds each: the owner's name and picture. */
+function linksTo(db: Db, person: PersonRow) {
   return db
     .selectFrom('familymember')
     .innerJoin('person', 'person.id', 'familymember.ownerId')
@@ -26,9 +26,11 @@ export async function requestsTo(db: Db, person: PersonRow) {
       'person.wxHeadImg',
     ])
     .where('familymember.memberId', '=', person.id)
-    .where('familymember.state', '=', 'pending')
-    .orderBy('familymember.id')
-    .execute()
+}
+
+/** Requests waiting for the person's answer, oldest first, with who asks. */
+export async function requestsTo(db: Db, person: PersonRow) {
+  return linksTo(db, person).where('familymember.state', '=', 'pending').orderBy('familymember.id').execute()
 }
 
 /**
@@ -36,21 +38,7 @@ export async function requestsTo(db: Db, person: PersonRow) {
  * (whom the list shows already): each of them the person may stop at any time.
  */
 export async function viewersOf(db: Db, person: PersonRow) {
-  return db
-    .selectFrom('familymember')
-    .innerJoin('person', 'person.id', 'familymember.ownerId')
-    .select([
-      'familymember.id',
-      'familymember.ownerId',
-      'familymember.relationship',
-      'familymember.createAt',
-      'person.realName',
-      'person.nickName',
-      'person.wxNickName',
-      'person.headImg',
-      'person.wxHeadImg',
-    ])
-    .where('familymember.memberId', '=', person.id)
+  return linksTo(db, person)
     .where('familymember.state', '=', 'accepted')
     .where((eb) =>
       eb.not(

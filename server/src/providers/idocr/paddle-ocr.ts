@@ -23,6 +23,8 @@ export interface PaddleOcrOptions {
 }
 
 type Reply = { id: number; pieces?: TextPiece[]; rss?: number; error?: string }
+/** A picture sent to an engine, waiting for its reply. */
+type Pending = { engine: ChildProcess; settle: (reply: Reply) => void }
 
 /**
  * PaddleOCR (PP-OCRv4 through ONNX Runtime) running beside the service, offline, in a child
@@ -35,7 +37,7 @@ export class PaddleOcr implements IdOcrProvider {
   private nextId = 1
   private nextJob = 1
   private idleTimer: NodeJS.Timeout | null = null
-  private readonly pending = new Map<number, (reply: Reply) => void>()
+  private readonly pending = new Map<number, Pending>()
   private readonly gate: Gate
 
   constructor(private readonly opts: PaddleOcrOptions) {
@@ -115,18 +117,23 @@ export class PaddleOcr implements IdOcrProvider {
     // an idle engine never keeps the service from ending
     engine.unref()
     engine.channel?.unref()
-    engine.on('message', (reply: Reply) => {
-      this.pending.get(reply.id)?.(reply)
-      this.pending.delete(reply.id)
-    })
+    engine.on('message', (reply: Reply) => this.settle(engine, reply.id, reply))
+    // Only the pictures this engine had: an engine that was replaced (too much memory, idle, stuck)
+    // ends a moment later, while its replacement may already be reading the next picture.
     const ended = () => {
       if (this.engine === engine) this.engine = null
-      for (const settle of this.pending.values()) settle({ id: 0, error: 'engine stopped' })
-      this.pending.clear()
+      for (const id of [...this.pending.keys()]) this.settle(engine, id, { id: 0, error: 'engine stopped' })
     }
     engine.on('error', ended)
     engine.on('exit', ended)
     return engine
+  }
+
+  private settle(engine: ChildProcess, id: number, reply: Reply): void {
+    const waiting = this.pending.get(id)
+    if (waiting?.engine !== engine) return
+    this.pending.delete(id)
+    waiting.settle(reply)
   }
 
   private ask(message: { job: number; picture: Buffer; turn: number }): Promise<TextPiece[]> {
@@ -139,15 +146,21 @@ export class PaddleOcr implements IdOcrProvider {
         if (this.engine === engine) this.stop()
         reject(new Refusal(OCR_FAILED, 503))
       }, TIMEOUT_MS)
-      this.pending.set(id, (reply) => {
-        clearTimeout(timer)
-        if (reply.rss && reply.rss > this.opts.memoryMb * 1024 * 1024 && this.engine === engine) this.stop()
-        if (reply.pieces) resolve(reply.pieces)
-        // the engine could not read this picture (a broken or cut file), or it ended while reading
-        else reject(new Refusal(OCR_FAILED, reply.id ? 400 : 500))
+      this.pending.set(id, {
+        engine,
+        settle: (reply) => {
+          clearTimeout(timer)
+          if (reply.rss && reply.rss > this.opts.memoryMb * 1024 * 1024 && this.engine === engine) this.stop()
+          if (reply.pieces) resolve(reply.pieces)
+          // the engine could not read this picture (a broken or cut file), or it ended while reading
+          else reject(new Refusal(OCR_FAILED, reply.id ? 400 : 500))
+        },
       })
       engine.send({ id, ...message }, (err) => {
-        if (err) this.pending.get(id)?.({ id: 0, error: err.message })
+        if (!err) return
+        // its channel is gone: the next recognition starts a new engine rather than this one
+        if (this.engine === engine) this.stop()
+        this.settle(engine, id, { id: 0, error: err.message })
       })
     })
   }
