@@ -1,9 +1,8 @@
 // After paying, against the real service: following the parcel, receiving, commenting once, and an
 // after-sale request that lands in the refund list.
 import { afterEach, describe, expect, it } from 'vitest'
-import { Core } from '@/core/mainUtil'
-import { memoryStore } from '@/platform/storage'
 import { useLiveService } from '../../support/liveService'
+import { goodsOnSale, ONE_SKU, signedInBuyer } from '../../support/buyer'
 import {
   all,
   byText,
@@ -11,7 +10,6 @@ import {
   open,
   openPhone,
   phoneConfig,
-  registerUser,
   screenOf,
   settle,
   standIn,
@@ -30,7 +28,6 @@ const config = phoneConfig([
   screenOf('/pages/order/order-refund'),
   standIn('/pages/shop/pay'),
 ])
-const SKU = { sku: ',', price: 19.9 }
 const stamp = '2027-01-01 00:00:00'
 
 /** A buyer whose confirms are answered yes, with one order in `stat`, shipped by the staff where it is. */
@@ -38,35 +35,11 @@ async function buyerWith(
   stat: number,
   post = { order: 'SF1234567890', type: 'shunfeng', carrier: '顺丰速运' },
 ) {
-  const toasts: string[] = []
-  const asked: string[] = []
-  const core = new Core({
-    localStore: memoryStore(),
-    sessionStore: memoryStore(),
-    api: () => service.api,
-    showToast: (o) => toasts.push(o.title),
-    showModal: (o) => {
-      asked.push(o.content ?? '')
-      o.success?.({ confirm: true, cancel: false })
-    },
-  })
-  const me = await registerUser(service, core)
-  core.data_local('user_info', me)
+  const { core, toasts, asked, me } = await signedInBuyer(service)
   const db = service.db as any
-  const goods = await db
-    .insertInto('goods')
-    .values({
-      name: '护眼台灯',
-      price: 19.9,
-      storageNum: 9,
-      skuDetail: JSON.stringify([SKU]),
-      createAt: stamp,
-      updateAt: stamp,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
+  const goodsId = await goodsOnSale(service, '护眼台灯', 9, stamp)
   const address = JSON.stringify({ name: '张三', pickerText: '上海市-上海市-黄浦区' })
-  const goodsDetail = JSON.stringify([{ goods: { id: goods.id, buyNum: 1 }, sku: SKU }])
+  const goodsDetail = JSON.stringify([{ goods: { id: goodsId, buyNum: 1 }, sku: ONE_SKU }])
   const { data } = await core.post('order/create', { userId: me.id, address, goodsDetail })
   await db
     .updateTable('shop_order')
@@ -79,7 +52,7 @@ async function buyerWith(
     .where('id', '=', data.id)
     .execute()
   const p = await openPhone(config, core, toasts)
-  return { p, core, toasts, asked, id: data.id as number, goodsId: goods.id as number }
+  return { p, core, toasts, asked, id: data.id as number, goodsId }
 }
 
 describe('after paying', () => {

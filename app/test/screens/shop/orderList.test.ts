@@ -1,8 +1,7 @@
 // The order list against the real service: tabs by state, the refund request, the cancel, paging.
 import { afterEach, describe, expect, it } from 'vitest'
-import { Core } from '@/core/mainUtil'
-import { memoryStore } from '@/platform/storage'
 import { useLiveService } from '../../support/liveService'
+import { goodsOnSale, ONE_SKU, signedInBuyer } from '../../support/buyer'
 import {
   all,
   byText,
@@ -10,7 +9,6 @@ import {
   open,
   openPhone,
   phoneConfig,
-  registerUser,
   screenOf,
   settle,
   standIn,
@@ -22,41 +20,16 @@ const service = useLiveService({}, 60000)
 afterEach(closePhone)
 
 const config = phoneConfig([screenOf('/pages/shop/order'), standIn('/pages/shop/pay')])
-const SKU = { sku: ',', price: 19.9 }
 
 /** A signed-in buyer whose confirm dialogs are answered yes, with one order in each of the given states. */
 async function buyerWithOrders(stats: number[]) {
-  const toasts: string[] = []
-  const asked: string[] = []
-  const core = new Core({
-    localStore: memoryStore(),
-    sessionStore: memoryStore(),
-    api: () => service.api,
-    showToast: (o) => toasts.push(o.title),
-    showModal: (o) => {
-      asked.push(o.content ?? '')
-      o.success?.({ confirm: true, cancel: false })
-    },
-  })
-  const me = await registerUser(service, core)
-  core.data_local('user_info', me)
+  const { core, toasts, asked, me } = await signedInBuyer(service)
   const db = service.db as any
-  const goods = await db
-    .insertInto('goods')
-    .values({
-      name: '眼罩',
-      price: 19.9,
-      storageNum: 99,
-      skuDetail: JSON.stringify([SKU]),
-      createAt: '2026-01-01 00:00:00',
-      updateAt: '2026-01-01 00:00:00',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
+  const goodsId = await goodsOnSale(service, '眼罩', 99, '2026-01-01 00:00:00')
   const address = JSON.stringify({ name: '张三', pickerText: '上海市-上海市-黄浦区' })
   const ids: number[] = []
   for (const stat of stats) {
-    const goodsDetail = JSON.stringify([{ goods: { id: goods.id, buyNum: 3 }, sku: SKU }])
+    const goodsDetail = JSON.stringify([{ goods: { id: goodsId, buyNum: 3 }, sku: ONE_SKU }])
     const r = await core.post('order/create', { userId: me.id, address, goodsDetail })
     // states the buyer cannot reach are set as the shop's staff would
     await db

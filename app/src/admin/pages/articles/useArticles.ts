@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import type { ArticleSubcate, ConsoleArticle, EditorType } from '@zorvia/contract'
 import { articleApi, subcateApi } from '../../core/community-api'
 import { confirmed, done, refused } from '../../core/feedback'
+import { usePagedTable, useTableSort } from '../../core/pagedTable'
 import { articleProblem, emptyArticle, fieldsOf, formOf, type ArticleForm } from './articleForm'
 
 type Sort = 'createAt' | 'ngood' | 'commentNum' | 'lookNum'
@@ -15,42 +16,23 @@ export function useArticles() {
     featured: false,
     state: undefined as number | undefined,
   })
-  const paging = reactive({ page: 1, size: 10, total: 0 })
-  const sort = reactive({ field: 'createAt' as Sort, order: 'desc' as 'asc' | 'desc' })
-  const rows = ref<ConsoleArticle[]>([])
   const subcates = ref<ArticleSubcate[]>([])
-  const loading = ref(false)
-
-  async function load() {
-    loading.value = true
-    try {
-      const r = await articleApi.query({
-        pagefrom: paging.page,
-        pagesize: paging.size,
-        kword: filter.kword.trim(),
-        type: filter.type,
-        featured: filter.featured ? 1 : 0,
-        state: filter.state,
-        sort: sort.field,
-        order: sort.order,
-      })
-      rows.value = r.rows
-      paging.total = r.total
-    } catch (err) {
-      refused(err)
-    } finally {
-      loading.value = false
-    }
-  }
-  const search = () => {
-    paging.page = 1
-    void load()
-  }
-  function onSortChange({ prop, order }: { prop: string; order: 'ascending' | 'descending' | null }) {
-    sort.field = order ? (prop as Sort) : 'createAt'
-    sort.order = order === 'ascending' ? 'asc' : 'desc'
-    search()
-  }
+  const { sort, onSortChange } = useTableSort<Sort>(
+    'createAt',
+    (prop) => prop as Sort,
+    () => search(),
+  )
+  const { paging, rows, loading, load, search } = usePagedTable<ConsoleArticle>((page) =>
+    articleApi.query({
+      ...page,
+      kword: filter.kword.trim(),
+      type: filter.type,
+      featured: filter.featured ? 1 : 0,
+      state: filter.state,
+      sort: sort.field,
+      order: sort.order,
+    }),
+  )
   const subcateName = (id: number | null) => subcates.value.find((s) => s.id === id)?.name ?? ''
 
   const editing = ref(false)

@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import type { AuditEntry } from '@zorvia/contract'
 import { AUDIT_KINDS, type AuditKind } from '@zorvia/contract/shared'
 import { auditApi } from '../../core/api'
-import { refused } from '../../core/feedback'
+import { usePagedTable } from '../../core/pagedTable'
 
 export const kindName = (kind: string) => AUDIT_KINDS[kind as AuditKind] ?? kind
 
@@ -23,30 +23,18 @@ export function useAudit() {
     kind: undefined as AuditKind | undefined,
     dates: null as [string, string] | null,
   })
-  const paging = reactive({ page: 1, size: 20, total: 0 })
-  const rows = ref<AuditEntry[]>([])
   const shown = ref<AuditEntry | null>(null)
-
-  async function load() {
-    try {
-      const r = await auditApi.query({
-        pagefrom: paging.page,
-        pagesize: paging.size,
+  const { paging, rows, load, search } = usePagedTable<AuditEntry>(
+    (page) =>
+      auditApi.query({
+        ...page,
         staff: filter.staff.trim(),
         kind: filter.kind,
         from: filter.dates?.[0] ?? '',
         to: filter.dates?.[1] ?? '',
-      })
-      rows.value = r.rows
-      paging.total = r.total
-    } catch (err) {
-      refused(err)
-    }
-  }
-  const search = () => {
-    paging.page = 1
-    void load()
-  }
+      }),
+    20,
+  )
   void load()
   return { filter, paging, rows, shown, load, search, kinds: Object.entries(AUDIT_KINDS) }
 }

@@ -5,36 +5,15 @@ import QRCode from 'qrcode'
 import type { ConsoleDevice, DeviceRun, NewDeviceSerial } from '@zorvia/contract'
 import { deviceApi } from '../../core/community-api'
 import { confirmed, done, refused } from '../../core/feedback'
+import { usePagedTable } from '../../core/pagedTable'
 
 export type ShownSerial = NewDeviceSerial & { code: string }
 
 export function useDevices() {
   const filter = reactive({ kword: '', bound: undefined as number | undefined })
-  const paging = reactive({ page: 1, size: 10, total: 0 })
-  const rows = ref<ConsoleDevice[]>([])
-  const loading = ref(false)
-
-  async function load() {
-    loading.value = true
-    try {
-      const r = await deviceApi.query({
-        pagefrom: paging.page,
-        pagesize: paging.size,
-        kword: filter.kword.trim(),
-        bound: filter.bound,
-      })
-      rows.value = r.rows
-      paging.total = r.total
-    } catch (err) {
-      refused(err)
-    } finally {
-      loading.value = false
-    }
-  }
-  const search = () => {
-    paging.page = 1
-    void load()
-  }
+  const { paging, rows, loading, load, search } = usePagedTable<ConsoleDevice>((page) =>
+    deviceApi.query({ ...page, kword: filter.kword.trim(), bound: filter.bound }),
+  )
 
   // registering: the secrets live in this dialog only, and go when it closes
   const registering = ref(false)

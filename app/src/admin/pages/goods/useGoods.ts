@@ -4,6 +4,7 @@ import type { ConsoleGoods, GoodsCate, StockChange } from '@zorvia/contract'
 import { firstPictureIn } from '@zorvia/contract/shared'
 import { cateApi, goodsApi } from '../../core/api'
 import { confirmed, done, refused } from '../../core/feedback'
+import { usePagedTable, useTableSort } from '../../core/pagedTable'
 import { blankOption, optionProblem, optionRows, skuDetailOf, type OptionRow } from './options'
 
 interface FieldProblem {
@@ -58,44 +59,25 @@ export function useGoods() {
     cateId: undefined as number | undefined,
     isUp: undefined as number | undefined,
   })
-  const sort = reactive({ field: 'id' as Sort, order: 'desc' as 'asc' | 'desc' })
-  const paging = reactive({ page: 1, size: 10, total: 0 })
-  const rows = ref<ConsoleGoods[]>([])
   const cates = ref<GoodsCate[]>([])
-  const loading = ref(false)
+  const { sort, onSortChange } = useTableSort<Sort>(
+    'id',
+    (prop) => prop as Sort,
+    () => search(),
+  )
+  const { paging, rows, loading, load, search } = usePagedTable<ConsoleGoods>((page) =>
+    goodsApi.query({
+      ...page,
+      name: filter.name.trim(),
+      cateId: filter.cateId,
+      isUp: filter.isUp,
+      sort: sort.field,
+      order: sort.order,
+    }),
+  )
 
   const firstLevel = computed(() => cates.value.filter((c) => c.grade === 1))
   const cateName = (id: number | null) => cates.value.find((c) => c.id === id)?.name ?? ''
-
-  async function load() {
-    loading.value = true
-    try {
-      const r = await goodsApi.query({
-        pagefrom: paging.page,
-        pagesize: paging.size,
-        name: filter.name.trim(),
-        cateId: filter.cateId,
-        isUp: filter.isUp,
-        sort: sort.field,
-        order: sort.order,
-      })
-      rows.value = r.rows
-      paging.total = r.total
-    } catch (err) {
-      refused(err)
-    } finally {
-      loading.value = false
-    }
-  }
-  const search = () => {
-    paging.page = 1
-    void load()
-  }
-  function onSortChange({ prop, order }: { prop: string; order: 'ascending' | 'descending' | null }) {
-    sort.field = order ? (prop as Sort) : 'id'
-    sort.order = order === 'ascending' ? 'asc' : 'desc'
-    search()
-  }
 
   // the edit form
   const editing = ref(false)

@@ -3,7 +3,10 @@ import { reactive, ref } from 'vue'
 import type { ConsoleOrder } from '@zorvia/contract'
 import { orderApi } from '../../core/api'
 import { refused } from '../../core/feedback'
+import { usePagedTable, useTableSort } from '../../core/pagedTable'
 import { saveText } from './download'
+
+type OrderSort = 'id' | 'amount' | 'paidAt'
 
 export const STAT_OPTIONS = [
   { value: 1, label: '待付款' },
@@ -22,10 +25,6 @@ export function useOrders() {
     buyer: '',
     dates: null as [string, string] | null,
   })
-  const paging = reactive({ page: 1, size: 10, total: 0 })
-  const sort = reactive({ field: 'id' as 'id' | 'amount' | 'paidAt', order: 'desc' as 'asc' | 'desc' })
-  const rows = ref<ConsoleOrder[]>([])
-  const loading = ref(false)
   const detail = ref<ConsoleOrder | null>(null)
 
   const fields = () => ({
@@ -35,40 +34,16 @@ export function useOrders() {
     to: filter.dates?.[1] ?? '',
   })
 
-  async function load() {
-    loading.value = true
-    try {
-      const r = await orderApi.query({
-        ...fields(),
-        pagefrom: paging.page,
-        pagesize: paging.size,
-        sort: sort.field,
-        order: sort.order,
-      })
-      rows.value = r.rows
-      paging.total = r.total
-    } catch (err) {
-      refused(err)
-    } finally {
-      loading.value = false
-    }
-  }
-  const search = () => {
-    paging.page = 1
-    void load()
-  }
-
-  function onSortChange({ prop, order }: { prop: string; order: 'ascending' | 'descending' | null }) {
-    const byProp: Record<string, 'id' | 'amount' | 'paidAt'> = {
-      id: 'id',
-      createAt: 'id',
-      amount: 'amount',
-      paidAt: 'paidAt',
-    }
-    sort.field = order ? (byProp[prop] ?? 'id') : 'id'
-    sort.order = order === 'ascending' ? 'asc' : 'desc'
-    search()
-  }
+  // the table's columns and the service's sort fields: an order's time sorts as its number
+  const byProp: Record<string, OrderSort> = { id: 'id', createAt: 'id', amount: 'amount', paidAt: 'paidAt' }
+  const { sort, onSortChange } = useTableSort<OrderSort>(
+    'id',
+    (prop) => byProp[prop],
+    () => search(),
+  )
+  const { paging, rows, loading, load, search } = usePagedTable<ConsoleOrder>((page) =>
+    orderApi.query({ ...fields(), ...page, sort: sort.field, order: sort.order }),
+  )
 
   async function onClickDetail(row: ConsoleOrder) {
     try {
